@@ -1,0 +1,32 @@
+import { adsManifest } from './ads.config.ts';
+import { mainManifest, type PackageManifest } from './main.config.ts';
+
+/**
+ * The packages the build writes. A page joins a package by a meta tag in its page file:
+ * <meta name="package-file" content="main:html/main/article"> names the package and the file's
+ * path inside it. The "test" package holds pages built only for the browser tests; it is never zipped.
+ */
+export interface PackageDefinition {
+  name: 'main' | 'ads' | 'test';
+  /** Path prefix under which the package's own assets are served. */
+  base: string;
+  manifest?: () => PackageManifest;
+  /** Classic scripts built as single files, loaded by page files with a plain <script src>. */
+  classicScripts: { entry: string; file: string }[];
+  zip: boolean;
+}
+
+export const PACKAGES: PackageDefinition[] = [
+  {
+    name: 'main',
+    base: '/',
+    manifest: mainManifest,
+    classicScripts: [
+      { entry: 'src/runtime/util.ts', file: 'js/common/util.js' },
+      { entry: 'src/outside/thirdparty.ts', file: 'js/common/thirdparty.js' },
+    ],
+    zip: true,
+  },
+  { name: 'ads', base: '/', manifest: adsManifest, classicScripts: [], zip: true },
+  { name: 'test', base: '/__test/', classicScripts: [], zip: false },
+];

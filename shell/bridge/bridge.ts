@@ -1,0 +1,334 @@
+// The native shell stand-in, page side. The server puts this script first in every page it serves,
+// with its configuration in a JSON block before it. It defines the bridge objects of the chosen
+// profile, watches for scheme frames, relays requests to the stand-in API and keeps a record of
+// everything the page sent, in order, for the stand-in page at / and for the browser tests.
+import { BRAND_CALLBACKS, GLOBAL_CALLBACKS, type Profile } from '../profiles.ts';
+
+export interface ClientFixture {
+  sid: string;
+  sessionPrefix: string;
+  app_info: Record<string, unknown>;
+  android: Record<string, unknown>;
+  userInfo: Record<string, unknown>;
+}
+
+export interface ShellConfig {
+  profile: Profile;
+  client: ClientFixture;
+}
+
+/** Overrides a test or the stand-in page sets before the page loads (window.__lumeskShellOverrides). */
+export interface ShellOverrides {
+  /** Methods to remove from `container` (to test a page's scheme fallback). */
+  containerOmit?: string[];
+  /** Methods to add to `container`. */
+  containerAdd?: string[];
+  /** Client record fields merged over the fixture's. */
+  appInfo?: Record<string, unknown>;
+  /** Answer client-info with the record first instead of the session first. */
+  recordFirst?: boolean;
+  /** Do not answer get_client_info at all. */
+  silentClientInfo?: boolean;
+  /** Return value of container._isNaviBarHome. */
+  naviBarHome?: boolean;
+  /** Relay answers by path (or "METHOD path"), see RelaySwitch. */
+  relay?: Record<string, RelaySwitch>;
+  /** Status the follow commands answer with (default 1 for follow, 2 for unfollow). */
+  followStatus?: number;
+}
+
+/** How the relay answers one path: failed, a text body, a fixed body, after a delay, or never. */
+export interface RelaySwitch {
+  fail?: boolean;
+  text?: string;
+  json?: unknown;
+  delay?: number;
+  never?: boolean;
+}
+
+export interface ShellRecord {
+  seq: number;
+  at: number;
+  channel: 'container' | 'android' | 'scheme' | 'relay' | 'callback' | 'page';
+  name: string;
+  args?: unknown[];
+  url?: string;
+  keys?: [string, string][];
+  params?: Record<string, string>;
+}
+
+type AnyFunction = (...args: unknown[]) => unknown;
+type Win = Window & Record<string, unknown>;
+
+const win = window as unknown as Win;
+const configElement = document.getElementById('lumesk-shell-config');
+const config = JSON.parse(configElement ? configElement.textContent || '{}' : '{}') as ShellConfig;
+const overrides: ShellOverrides = (win.__lumeskShellOverrides as ShellOverrides) || {};
+const profile = config.profile;
+const started = performance.now();
+const RECORDS_KEY = '__lumesk_shell_records';
+// Records live through reloads of the tab, so a command that reloads the page stays readable.
+const records: ShellRecord[] = readStored();
+const listeners: ((record: ShellRecord) => void)[] = [];
+const KV_KEY = '__lumesk_shell_kv';
+const SCHEME = 'lumesk-article://';
+
+record({ channel: 'page', name: 'load', url: location.pathname + location.search });
+
+const isAndroidProfile = profile.container !== null;
+const appInfo: Record<string, unknown> = {
+  ...config.client.app_info,
+  ...(isAndroidProfile ? config.client.android : {}),
+  ...(overrides.appInfo || {}),
+};
+
+function readStored(): ShellRecord[] {
+  try {
+    return JSON.parse(sessionStorage.getItem(RECORDS_KEY) || '[]') as ShellRecord[];
+  } catch {
+    return [];
+  }
+}
+
+function record(entry: Omit<ShellRecord, 'seq' | 'at'>): ShellRecord {
+  const full = { seq: records.length + 1, at: Math.round(performance.now() - started), ...entry };
+  records.push(full);
+  try {
+    sessionStorage.setItem(RECORDS_KEY, JSON.stringify(records));
+  } catch {
+    // a value that cannot be stored stays in this page's list only
+  }
+  for (const listener of listeners) listener(full);
+  return full;
+}
+
+function later(fn: () => void, ms = 0): void {
+  setTimeout(fn, ms);
+}
+
+// ---- callbacks into the page ----------------------------------------------------------------
+
+/** Resolves a callback name the way the shell does: HB_ members of lumesk, or the fixed globals. */
+function resolveCallback(name: string): AnyFunction | undefined {
+  let target: unknown;
+  const path = name.replace(/^window\./, '');
+  const brandName = path.startsWith('lumesk.') ? path.slice('lumesk.'.length) : path;
+  const brand = win.lumesk as Record<string, unknown> | undefined;
+  if ((brandName.startsWith('HB_') || BRAND_CALLBACKS.includes(brandName)) && brand) target = brand[brandName];
+  else if (GLOBAL_CALLBACKS.includes(path)) target = win[path];
+  return typeof target === 'function' ? (target as AnyFunction) : undefined;
+}
+
+/** Calls a page callback with data values; returns what it returned, or undefined when it is missing. */
+function callPage(name: string, ...args: unknown[]): unknown {
+  const fn = resolveCallback(name);
+  record({ channel: 'callback', name, args });
+  if (!fn) return undefined;
+  return fn.apply(name.includes('lumesk.') || name.startsWith('HB_') ? win.lumesk : win, args);
+}
+
+// ---- key-value store (kept across reloads in the stand-in's own storage) --------------------
+
+function kvRead(): Record<string, string> {
+  try {
+    return JSON.parse(localStorage.getItem(KV_KEY) || '{}') as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+
+function kvWrite(key: string, value: string): void {
+  const store = kvRead();
+  store[key] = value;
+  localStorage.setItem(KV_KEY, JSON.stringify(store));
+}
+
+// ---- the request relay ----------------------------------------------------------------------
+
+interface RelayAnswer { status: 'success' | 'failed'; result?: unknown; is_cache: boolean }
+
+function relaySwitch(method: string, url: string): RelaySwitch | undefined {
+  const table = overrides.relay;
+  if (!table) return undefined;
+  let path = url;
+  try {
+    path = new URL(url, location.href).pathname;
+  } catch {
+    // keep the text as given
+  }
+  return table[`${method} ${path}`] || table[path];
+}
+
+/** Performs a request as the shell would and gives the answer record it hands the page. */
+function relay(method: string, url: string, data: string, deliver: (answer: RelayAnswer) => void): void {
+  record({ channel: 'relay', name: method, url, args: [data] });
+  const hold = relaySwitch(method, url);
+  if (hold && hold.never) return;
+  const finish = (answer: RelayAnswer) => later(() => deliver(answer), hold && hold.delay ? hold.delay : 0);
+  if (hold && hold.fail) return finish({ status: 'failed', is_cache: false });
+  if (hold && hold.text !== undefined) return finish({ status: 'success', result: hold.text, is_cache: false });
+  if (hold && hold.json !== undefined) return finish({ status: 'success', result: hold.json, is_cache: false });
+  fetch(`/__shell/relay?method=${encodeURIComponent(method)}&url=${encodeURIComponent(url)}`, {
+    method: 'POST',
+    body: data,
+  })
+    .then(async (response) => {
+      if (!response.ok) return finish({ status: 'failed', is_cache: false });
+      const text = await response.text();
+      let result: unknown = text;
+      try {
+        result = JSON.parse(text);
+      } catch {
+        // a body that is not JSON reaches the page as text
+      }
+      finish({ status: 'success', result, is_cache: false });
+    })
+    .catch(() => finish({ status: 'failed', is_cache: false }));
+}
+
+// ---- answers to commands --------------------------------------------------------------------
+
+function followAnswer(id: unknown, follow: boolean): void {
+  const status = overrides.followStatus !== undefined ? overrides.followStatus : follow ? 1 : 2;
+  later(() => callPage('subChannelCallback', { id: String(id), status }));
+}
+
+function answerClientInfo(): void {
+  if (overrides.silentClientInfo) return;
+  const session = () => callPage('setLumeskSession', config.client.sessionPrefix + config.client.sid);
+  const info = () => callPage('LumeskAppInfo', appInfo);
+  later(() => {
+    if (overrides.recordFirst) { info(); session(); }
+    else { session(); info(); }
+  });
+}
+
+/** Answers of bridge-object methods, by method name. The return value is what the method returns. */
+const containerAnswers: Record<string, (...args: unknown[]) => unknown> = {
+  getSid: () => config.client.sid,
+  getClientInfo: () => JSON.stringify(appInfo),
+  getUserInfo: () => JSON.stringify(config.client.userInfo),
+  getUtk: () => String(appInfo.utk || ''),
+  get: (rid, url) => relay('GET', String(url), '', (answer) => callPage('LumeskHttpReqCallback', answer, rid)),
+  post: (rid, url, data) =>
+    relay('POST', String(url), String(data ?? ''), (answer) => callPage('LumeskHttpReqCallback', answer, rid)),
+  getWebSpValue: (key) => kvRead()[String(key)] ?? '',
+  putWebSpValue: (key, value) => kvWrite(String(key), String(value)),
+  bookChannel: (id) => followAnswer(id, true),
+  unBookChannel: (id) => followAnswer(id, false),
+  _isNaviBarHome: () => overrides.naviBarHome === true,
+  webViewReloadUrl: () => later(() => location.reload()),
+  wechatAuthorize: (name) => later(() => callPage(String(name), { code: 'fake-wechat-code', status: 1 })),
+  createAppGroup: (group) => later(() => callPage('appGroupInstallCallback', { id: groupId(group), status: 1 })),
+};
+
+function groupId(group: unknown): string {
+  try {
+    const parsed = JSON.parse(String(group)) as { id?: unknown };
+    return String(parsed.id ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/** Answers of scheme commands, by command name. */
+const schemeAnswers: Record<string, (params: Record<string, string>) => void> = {
+  get_client_info: () => answerClientInfo(),
+  http_req: (params) =>
+    relay((params.method || 'GET').toUpperCase(), params.url || '', params.data || '', (answer) =>
+      callPage(params.callback || 'LumeskHttpReqCallback', answer, Number(params.rid))),
+  get_web_sp: (params) => later(() => callPage('HB_GetWebSpCallback', { [params.key]: kvRead()[params.key] ?? '' })),
+  put_web_sp: (params) => kvWrite(params.key, params.value ?? ''),
+  subscribe: (params) => followAnswer(params.id, true),
+  un_subscribe: (params) => followAnswer(params.id, false),
+  wechat_authorize: (params) => later(() => callPage(params.callback, { code: 'fake-wechat-code', status: 1 })),
+  appgroup: (params) => later(() => callPage('appGroupInstallCallback', { id: groupId(params.data_group), status: 1 })),
+};
+
+// ---- the bridge objects ---------------------------------------------------------------------
+
+function bridgeObject(channel: 'container' | 'android', methods: string[], answers: typeof containerAnswers) {
+  const object: Record<string, AnyFunction> = {};
+  for (const name of methods) {
+    object[name] = (...args: unknown[]) => {
+      record({ channel, name, args });
+      const answer = answers[name];
+      return answer ? answer(...args) : undefined;
+    };
+  }
+  return object;
+}
+
+if (profile.container) {
+  const omit = new Set(overrides.containerOmit || []);
+  const methods = [...profile.container, ...(overrides.containerAdd || [])].filter((name) => !omit.has(name));
+  win.container = bridgeObject('container', methods, containerAnswers);
+}
+if (profile.android) win.android = bridgeObject('android', profile.android, {});
+
+Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => profile.userAgent, configurable: true });
+
+// ---- scheme frames --------------------------------------------------------------------------
+
+/** Splits a command address into its command and its keys in order (values percent-decoded where possible). */
+export function parseScheme(url: string): { command: string; keys: [string, string][]; params: Record<string, string> } {
+  const query = url.slice(url.indexOf('?') + 1);
+  const keys: [string, string][] = [];
+  const params: Record<string, string> = {};
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const at = piece.indexOf('=');
+    const key = at < 0 ? piece : piece.slice(0, at);
+    let value = at < 0 ? '' : piece.slice(at + 1);
+    try {
+      value = decodeURIComponent(value);
+    } catch {
+      // a broken escape stays as sent
+    }
+    keys.push([key, value]);
+    params[key] = value;
+  }
+  return { command: params.t || '', keys, params };
+}
+
+const seenFrames = new WeakSet<Element>();
+
+function inspectFrame(node: Node): void {
+  if (!(node instanceof HTMLIFrameElement) || seenFrames.has(node)) return;
+  const src = node.getAttribute('src') || '';
+  if (!src.startsWith(SCHEME)) return;
+  seenFrames.add(node);
+  const { command, keys, params } = parseScheme(src);
+  record({ channel: 'scheme', name: command, url: src, keys, params });
+  const answer = schemeAnswers[command];
+  if (answer) answer(params);
+}
+
+new MutationObserver((mutations) => {
+  for (const mutation of mutations) {
+    if (mutation.type === 'attributes') inspectFrame(mutation.target);
+    for (const node of mutation.addedNodes) {
+      inspectFrame(node);
+      if (node instanceof Element) node.querySelectorAll('iframe').forEach(inspectFrame);
+    }
+  }
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+
+// ---- what tests and the stand-in page read --------------------------------------------------
+
+win.__lumeskShell = {
+  profile: profile.name,
+  records,
+  appInfo,
+  /** Calls a page callback (HB_ members of lumesk or the fixed globals) with data values. */
+  call: (name: string, ...args: unknown[]) => callPage(name, ...args),
+  onRecord: (listener: (entry: ShellRecord) => void) => listeners.push(listener),
+  setRelay: (path: string, value: RelaySwitch) => {
+    overrides.relay = { ...(overrides.relay || {}), [path]: value };
+  },
+  kv: kvRead,
+  clear: () => {
+    records.length = 0;
+    sessionStorage.removeItem(RECORDS_KEY);
+  },
+};

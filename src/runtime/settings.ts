@@ -1,0 +1,32 @@
+// Settings of the main package. The product's real hosts are not known to this code base,
+// so every host below is a placeholder under the reserved .test domain; a release build
+// replaces this module's values, nothing else.
+
+/** Host that serves the package's pages (the manifest's route keys start with it). */
+export const PAGE_HOST = 'm.lumesk.test';
+
+/** The product's own hosts: the shell's white list in the manifest. */
+export const API_HOSTS = ['api.lumesk.test', 'api2.lumesk.test'] as const;
+export const MAIN_DOMAIN = 'lumesk.test';
+export const HUB_HOST = 'hub.lumesk.test';
+export const PRE_RELEASE_HOST = 'pre.lumesk.test';
+
+/** Outside hosts that may receive the user token through the outside-page script. */
+export const THIRDPARTY_WHITELIST = [
+  'news.partner-one.test',
+  'read.partner-two.test',
+  HUB_HOST,
+  'video.partner-three.test',
+] as const;
+
+/** Bridge calls and callbacks open to outside pages. */
+export const THIRDPARTY_APILIST = ['getUtk', 'setLumeskUtk', 'link', 'close'] as const;
+
+/** Picture hosts: the thumbnail service and the static picture service. */
+export const IMAGE_HOST = 'img.lumesk.test';
+export const STATIC_IMAGE_HOST = 'static-img.lumesk.test';
+
+/** Log hosts (web log, real-time log, metrics). */
+export const LOG_HOSTS = ['log.lumesk.test'] as const;
+
+export const API_BASE = `https://${API_HOSTS[0]}`;
