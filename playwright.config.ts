@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx shell/server.ts',
     url: `http://127.0.0.1:${port}/__shell/manifests`,
-    env: { LUMESK_SHELL_PORT: String(port) },
+    env: { ...(process.env as Record<string, string>), LUMESK_SHELL_PORT: String(port) },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -12,7 +12,13 @@ import { findPages, type PageSource } from './pages.ts';
 import { compileHeadScript, headScriptPlugin } from './head-plugin.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+// LUMESK_DIST builds elsewhere (a folder per working copy); LUMESK_PAGES builds only the page
+// files and classic scripts whose source path starts with one of its comma-separated prefixes.
+const DIST = process.env.LUMESK_DIST ? join(ROOT, process.env.LUMESK_DIST) : join(ROOT, 'dist');
+const ONLY = (process.env.LUMESK_PAGES || '').split(',').map((prefix) => prefix.trim()).filter(Boolean);
+// The static pages always build: the stand-in falls back to the offline page.
+const wanted = (path: string) =>
+  !ONLY.length || [...ONLY, 'src/pages/static'].some((prefix) => relative(ROOT, path).startsWith(prefix));
 
 async function buildPages(pkg: PackageDefinition, pages: PageSource[], headCode: string): Promise<void> {
   const outDir = join(DIST, pkg.name);
@@ -47,7 +53,7 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], headCode:
     }
   }
   for (const script of pkg.classicScripts) {
-    if (!existsSync(join(ROOT, script.entry))) continue;
+    if (!existsSync(join(ROOT, script.entry)) || !wanted(join(ROOT, script.entry))) continue;
     await build({
       configFile: false,
       logLevel: 'warn',
@@ -128,7 +134,7 @@ function routeReport(pkg: PackageDefinition): { resolved: string[]; missing: str
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(8);
 
 async function main(): Promise<void> {
-  const pages = findPages(ROOT);
+  const pages = findPages(ROOT).filter((page) => wanted(page.source));
   const headCode = await compileHeadScript(ROOT);
   const sizes: PageSize[] = [];
   for (const pkg of PACKAGES) {

@@ -8,10 +8,10 @@ import { build } from 'vite';
 import { PROFILES, isProfileName, type ProfileName } from './profiles.ts';
 import { DEFAULT_PROFILE, IMAGE_HOSTS, PROXY_HOSTS, SHELL_HOST, SHELL_PORT } from './settings.ts';
 import { FIXTURES, apiFixture, hostFile, inside, isFile, placeholderImage, readJsonFile } from './fixtures.ts';
-import type { ClientFixture, ShellConfig } from './bridge/bridge.ts';
+import type { ClientFixture, ShellConfig } from './bridge/api.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+const DIST = process.env.LUMESK_DIST ? join(ROOT, process.env.LUMESK_DIST) : join(ROOT, 'dist');
 const PACKAGE_ROOTS = { main: join(DIST, 'main'), ads: join(DIST, 'ads'), test: join(DIST, 'test') };
 
 const TYPES: Record<string, string> = {

@@ -4,7 +4,7 @@ import { test, expect } from '@playwright/test';
 
 interface Manifest { version: string; routes: Record<string, string> }
 
-const DIST = join(import.meta.dirname, '..', 'dist');
+const DIST = join(import.meta.dirname, '..', process.env.LUMESK_DIST || 'dist');
 
 for (const name of ['main', 'ads']) {
   test(`every built page of the ${name} package is served at its route`, async ({ request }) => {

@@ -2,60 +2,12 @@
 // with its configuration in a JSON block before it. It defines the bridge objects of the chosen
 // profile, watches for scheme frames, relays requests to the stand-in API and keeps a record of
 // everything the page sent, in order, for the stand-in page at / and for the browser tests.
-import { BRAND_CALLBACKS, GLOBAL_CALLBACKS, type Profile } from '../profiles.ts';
+import { BRAND_CALLBACKS, GLOBAL_CALLBACKS } from '../profiles.ts';
+import type { AnswerTable, RelayAnswer, RelaySwitch, ShellApi, ShellConfig, ShellOverrides, ShellRecord } from './api.ts';
+import { mainAnswers } from './answers-main.ts';
+import { adsAnswers } from './answers-ads.ts';
 
-export interface ClientFixture {
-  sid: string;
-  sessionPrefix: string;
-  app_info: Record<string, unknown>;
-  android: Record<string, unknown>;
-  userInfo: Record<string, unknown>;
-}
-
-export interface ShellConfig {
-  profile: Profile;
-  client: ClientFixture;
-}
-
-/** Overrides a test or the stand-in page sets before the page loads (window.__lumeskShellOverrides). */
-export interface ShellOverrides {
-  /** Methods to remove from `container` (to test a page's scheme fallback). */
-  containerOmit?: string[];
-  /** Methods to add to `container`. */
-  containerAdd?: string[];
-  /** Client record fields merged over the fixture's. */
-  appInfo?: Record<string, unknown>;
-  /** Answer client-info with the record first instead of the session first. */
-  recordFirst?: boolean;
-  /** Do not answer get_client_info at all. */
-  silentClientInfo?: boolean;
-  /** Return value of container._isNaviBarHome. */
-  naviBarHome?: boolean;
-  /** Relay answers by path (or "METHOD path"), see RelaySwitch. */
-  relay?: Record<string, RelaySwitch>;
-  /** Status the follow commands answer with (default 1 for follow, 2 for unfollow). */
-  followStatus?: number;
-}
-
-/** How the relay answers one path: failed, a text body, a fixed body, after a delay, or never. */
-export interface RelaySwitch {
-  fail?: boolean;
-  text?: string;
-  json?: unknown;
-  delay?: number;
-  never?: boolean;
-}
-
-export interface ShellRecord {
-  seq: number;
-  at: number;
-  channel: 'container' | 'android' | 'scheme' | 'relay' | 'callback' | 'page';
-  name: string;
-  args?: unknown[];
-  url?: string;
-  keys?: [string, string][];
-  params?: Record<string, string>;
-}
+export type { ClientFixture, RelaySwitch, ShellConfig, ShellOverrides, ShellRecord } from './api.ts';
 
 type AnyFunction = (...args: unknown[]) => unknown;
 type Win = Window & Record<string, unknown>;
@@ -145,8 +97,6 @@ function kvWrite(key: string, value: string): void {
 
 // ---- the request relay ----------------------------------------------------------------------
 
-interface RelayAnswer { status: 'success' | 'failed'; result?: unknown; is_cache: boolean }
-
 function relaySwitch(method: string, url: string): RelaySwitch | undefined {
   const table = overrides.relay;
   if (!table) return undefined;
@@ -186,64 +136,14 @@ function relay(method: string, url: string, data: string, deliver: (answer: Rela
     .catch(() => finish({ status: 'failed', is_cache: false }));
 }
 
-// ---- answers to commands --------------------------------------------------------------------
+// ---- answers ------------------------------------------------------------------------------
 
-function followAnswer(id: unknown, follow: boolean): void {
-  const status = overrides.followStatus !== undefined ? overrides.followStatus : follow ? 1 : 2;
-  later(() => callPage('subChannelCallback', { id: String(id), status }));
-}
-
-function answerClientInfo(): void {
-  if (overrides.silentClientInfo) return;
-  const session = () => callPage('setLumeskSession', config.client.sessionPrefix + config.client.sid);
-  const info = () => callPage('LumeskAppInfo', appInfo);
-  later(() => {
-    if (overrides.recordFirst) { info(); session(); }
-    else { session(); info(); }
-  });
-}
-
-/** Answers of bridge-object methods, by method name. The return value is what the method returns. */
-const containerAnswers: Record<string, (...args: unknown[]) => unknown> = {
-  getSid: () => config.client.sid,
-  getClientInfo: () => JSON.stringify(appInfo),
-  getUserInfo: () => JSON.stringify(config.client.userInfo),
-  getUtk: () => String(appInfo.utk || ''),
-  get: (rid, url) => relay('GET', String(url), '', (answer) => callPage('LumeskHttpReqCallback', answer, rid)),
-  post: (rid, url, data) =>
-    relay('POST', String(url), String(data ?? ''), (answer) => callPage('LumeskHttpReqCallback', answer, rid)),
-  getWebSpValue: (key) => kvRead()[String(key)] ?? '',
-  putWebSpValue: (key, value) => kvWrite(String(key), String(value)),
-  bookChannel: (id) => followAnswer(id, true),
-  unBookChannel: (id) => followAnswer(id, false),
-  _isNaviBarHome: () => overrides.naviBarHome === true,
-  webViewReloadUrl: () => later(() => location.reload()),
-  wechatAuthorize: (name) => later(() => callPage(String(name), { code: 'fake-wechat-code', status: 1 })),
-  createAppGroup: (group) => later(() => callPage('appGroupInstallCallback', { id: groupId(group), status: 1 })),
-};
-
-function groupId(group: unknown): string {
-  try {
-    const parsed = JSON.parse(String(group)) as { id?: unknown };
-    return String(parsed.id ?? '');
-  } catch {
-    return '';
-  }
-}
-
-/** Answers of scheme commands, by command name. */
-const schemeAnswers: Record<string, (params: Record<string, string>) => void> = {
-  get_client_info: () => answerClientInfo(),
-  http_req: (params) =>
-    relay((params.method || 'GET').toUpperCase(), params.url || '', params.data || '', (answer) =>
-      callPage(params.callback || 'LumeskHttpReqCallback', answer, Number(params.rid))),
-  get_web_sp: (params) => later(() => callPage('HB_GetWebSpCallback', { [params.key]: kvRead()[params.key] ?? '' })),
-  put_web_sp: (params) => kvWrite(params.key, params.value ?? ''),
-  subscribe: (params) => followAnswer(params.id, true),
-  un_subscribe: (params) => followAnswer(params.id, false),
-  wechat_authorize: (params) => later(() => callPage(params.callback, { code: 'fake-wechat-code', status: 1 })),
-  appgroup: (params) => later(() => callPage('appGroupInstallCallback', { id: groupId(params.data_group), status: 1 })),
-};
+const api: ShellApi = { config, overrides, appInfo, record, callPage, later, relay, kvRead, kvWrite };
+const tables: AnswerTable[] = [mainAnswers, adsAnswers];
+const answersOf = (kind: keyof AnswerTable) => Object.assign({}, ...tables.map((table) => table[kind] || {}));
+const containerAnswers: Record<string, (api: ShellApi, ...args: unknown[]) => unknown> = answersOf('container');
+const androidAnswers: Record<string, (api: ShellApi, ...args: unknown[]) => unknown> = answersOf('android');
+const schemeAnswers: Record<string, (api: ShellApi, params: Record<string, string>) => void> = answersOf('scheme');
 
 // ---- the bridge objects ---------------------------------------------------------------------
 
@@ -253,7 +153,7 @@ function bridgeObject(channel: 'container' | 'android', methods: string[], answe
     object[name] = (...args: unknown[]) => {
       record({ channel, name, args });
       const answer = answers[name];
-      return answer ? answer(...args) : undefined;
+      return answer ? answer(api, ...args) : undefined;
     };
   }
   return object;
@@ -264,7 +164,7 @@ if (profile.container) {
   const methods = [...profile.container, ...(overrides.containerAdd || [])].filter((name) => !omit.has(name));
   win.container = bridgeObject('container', methods, containerAnswers);
 }
-if (profile.android) win.android = bridgeObject('android', profile.android, {});
+if (profile.android) win.android = bridgeObject('android', profile.android, androidAnswers);
 
 Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => profile.userAgent, configurable: true });
 
@@ -301,7 +201,7 @@ function inspectFrame(node: Node): void {
   const { command, keys, params } = parseScheme(src);
   record({ channel: 'scheme', name: command, url: src, keys, params });
   const answer = schemeAnswers[command];
-  if (answer) answer(params);
+  if (answer) answer(api, params);
 }
 
 new MutationObserver((mutations) => {

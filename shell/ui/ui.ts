@@ -1,6 +1,6 @@
 // The stand-in page at /: frames a page like a phone, lets a person pick the platform, push the
 // shell's callbacks and sample documents, and lists what the page sent to the shell.
-import type { ShellRecord } from '../bridge/bridge.ts';
+import type { ShellRecord } from '../bridge/api.ts';
 
 interface FramedShell {
   call: (name: string, ...args: unknown[]) => unknown;

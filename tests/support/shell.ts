@@ -3,7 +3,7 @@
 // rejection or a console.error, unless the test says it expects that message.
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 import type { ProfileName } from '../../shell/profiles.ts';
-import type { RelaySwitch, ShellOverrides, ShellRecord } from '../../shell/bridge/bridge.ts';
+import type { RelaySwitch, ShellOverrides, ShellRecord } from '../../shell/bridge/api.ts';
 
 export type { ShellRecord, RelaySwitch, ShellOverrides };
 

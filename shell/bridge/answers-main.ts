@@ -1,0 +1,60 @@
+// How the stand-in answers the main package's bridge calls and scheme commands.
+import type { AnswerTable, ShellApi } from './api.ts';
+
+function followAnswer(api: ShellApi, id: unknown, follow: boolean): void {
+  const status = api.overrides.followStatus !== undefined ? api.overrides.followStatus : follow ? 1 : 2;
+  api.later(() => api.callPage('subChannelCallback', { id: String(id), status }));
+}
+
+function answerClientInfo(api: ShellApi): void {
+  if (api.overrides.silentClientInfo) return;
+  const { sessionPrefix, sid } = api.config.client;
+  const session = () => api.callPage('setLumeskSession', sessionPrefix + sid);
+  const info = () => api.callPage('LumeskAppInfo', api.appInfo);
+  api.later(() => {
+    if (api.overrides.recordFirst) { info(); session(); }
+    else { session(); info(); }
+  });
+}
+
+function groupId(group: unknown): string {
+  try {
+    const parsed = JSON.parse(String(group)) as { id?: unknown };
+    return String(parsed.id ?? '');
+  } catch {
+    return '';
+  }
+}
+
+export const mainAnswers: AnswerTable = {
+  container: {
+    getSid: (api) => api.config.client.sid,
+    getClientInfo: (api) => JSON.stringify(api.appInfo),
+    getUserInfo: (api) => JSON.stringify(api.config.client.userInfo),
+    getUtk: (api) => String(api.appInfo.utk || ''),
+    get: (api, rid, url) => api.relay('GET', String(url), '', (answer) => api.callPage('LumeskHttpReqCallback', answer, rid)),
+    post: (api, rid, url, data) =>
+      api.relay('POST', String(url), String(data ?? ''), (answer) => api.callPage('LumeskHttpReqCallback', answer, rid)),
+    getWebSpValue: (api, key) => api.kvRead()[String(key)] ?? '',
+    putWebSpValue: (api, key, value) => api.kvWrite(String(key), String(value)),
+    bookChannel: (api, id) => followAnswer(api, id, true),
+    unBookChannel: (api, id) => followAnswer(api, id, false),
+    _isNaviBarHome: (api) => api.overrides.naviBarHome === true,
+    webViewReloadUrl: (api) => api.later(() => location.reload()),
+    wechatAuthorize: (api, name) => api.later(() => api.callPage(String(name), { code: 'fake-wechat-code', status: 1 })),
+    createAppGroup: (api, group) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(group), status: 1 })),
+  },
+  scheme: {
+    get_client_info: (api) => answerClientInfo(api),
+    http_req: (api, params) =>
+      api.relay((params.method || 'GET').toUpperCase(), params.url || '', params.data || '', (answer) =>
+        api.callPage(params.callback || 'LumeskHttpReqCallback', answer, Number(params.rid))),
+    get_web_sp: (api, params) =>
+      api.later(() => api.callPage('HB_GetWebSpCallback', { [params.key]: api.kvRead()[params.key] ?? '' })),
+    put_web_sp: (api, params) => api.kvWrite(params.key, params.value ?? ''),
+    subscribe: (api, params) => followAnswer(api, params.id, true),
+    un_subscribe: (api, params) => followAnswer(api, params.id, false),
+    wechat_authorize: (api, params) => api.later(() => api.callPage(params.callback, { code: 'fake-wechat-code', status: 1 })),
+    appgroup: (api, params) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(params.data_group), status: 1 })),
+  },
+};
