@@ -167,6 +167,7 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
     const url = new URL(request.url || '/', `http://${SHELL_HOST}`);
     const path = url.pathname;
     if (path === '/' || path === '/index.html') return send(response, 200, uiPage, TYPES['.html']);
+    if (path === '/favicon.ico') return send(response, 204, '');
     if (path === '/__shell/bridge.js') return send(response, 200, bridgeScript, TYPES['.js']);
     if (path === '/__shell/ui.js') return send(response, 200, uiScript, TYPES['.js']);
     if (path === '/__shell/sw.js') return send(response, 200, workerScript, TYPES['.js'], { 'service-worker-allowed': '/' });
