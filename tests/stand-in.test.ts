@@ -8,6 +8,14 @@ test.describe('shell stand-in', () => {
     }
   });
 
+  test('proxies only to white-listed hosts, answering from fixtures', async ({ request }) => {
+    const proxied = (target: string) => request.get(`/hybrid/req?url=${encodeURIComponent(target)}&sid=x`);
+    const allowed = await proxied('https://api.lumesk.test/stand-in/echo?a=1');
+    expect(await allowed.json()).toEqual({ status: 'success', code: 0, result: { echo: true } });
+    expect((await proxied('https://elsewhere.example/stand-in/echo')).status()).toBe(403);
+    expect((await proxied('https://api.lumesk.test/stand-in/none')).status()).toBe(404);
+  });
+
   test('records a scheme frame and answers get_client_info in the iOS profile', async ({ shell, page }) => {
     await shell.open('/offline.html', { profile: 'ios' });
     const answers = await page.evaluate(async () => {
