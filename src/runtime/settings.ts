@@ -30,3 +30,12 @@ export const STATIC_IMAGE_HOST = 'static-img.lumesk.test';
 export const LOG_HOSTS = ['log.lumesk.test'] as const;
 
 export const API_BASE = `https://${API_HOSTS[0]}`;
+
+/** Article page: the reward host (HTTPS), the second API host's test instance, the static script host. */
+export const ARTICLE_REWARD_HOST = 'reward.lumesk.test';
+export const ARTICLE_API_TEST_HOST = 'api2-test.lumesk.test';
+export const ARTICLE_SCRIPT_HOST = 'static.lumesk.test';
+/** Subresource-integrity value of the tag-component script; a release build sets it, empty skips the check. */
+export const ARTICLE_TAG_SCRIPT_INTEGRITY = '';
+/** Hosts whose HTTPS video players may be embedded as frames in an article body. */
+export const ARTICLE_VIDEO_EMBED_HOSTS = ['video.lumesk.test'] as const;
