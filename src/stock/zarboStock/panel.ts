@@ -1,0 +1,39 @@
+// The chart panel both charts share: each draw removes the other chart's layers and handlers.
+
+/** Classes of the page's own elements that stay in the panel across draws. */
+export const KEEP_CLASSES = ['unRemovePanel', 'opacity-stock-name'];
+
+const handlers = new WeakMap<HTMLElement, AbortController>();
+
+/** Removes every element of the panel but the chart canvas, the kept classes and the kept ids. */
+export function clearPanel(panel: HTMLElement, canvas: HTMLElement, keepIds: readonly string[] = []): void {
+  for (const child of Array.from(panel.children)) {
+    if (child === canvas || keepIds.includes(child.id)) continue;
+    if (KEEP_CLASSES.some((name) => child.classList.contains(name))) continue;
+    child.remove();
+  }
+}
+
+/** Drops the panel's chart handlers and gives the signal to bind the next chart's to. */
+export function rebindPanel(panel: HTMLElement): AbortSignal {
+  handlers.get(panel)?.abort();
+  const controller = new AbortController();
+  handlers.set(panel, controller);
+  return controller.signal;
+}
+
+/** A canvas layer of W × H at the panel's top left. */
+export function createLayer(id: string, width: number, height: number, zIndex?: number): HTMLCanvasElement {
+  const layer = document.createElement('canvas');
+  layer.id = id;
+  layer.width = width;
+  layer.height = height;
+  layer.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;${zIndex !== undefined ? `z-index:${zIndex};` : ''}`;
+  return layer;
+}
+
+/** Calls a page hook only when the page defines it as a function. */
+export function callPageHook(name: string, ...args: unknown[]): void {
+  const hook = (window as unknown as Record<string, unknown>)[name];
+  if (typeof hook === 'function') (hook as (...values: unknown[]) => void)(...args);
+}
