@@ -19,7 +19,8 @@ describe('layout of a 131-px panel', () => {
     const scales = scalesFor(layoutFor(360, 131), bars);
     expect(scales.D).toBe(slots);
     expect(dateIndexes(count)).toEqual(indexes);
-    expect([(scales.x(1) as number) - (scales.x(0) as number), scales.band, scales.pad]).toEqual([303 / slots, band, pad]);
+    expect((scales.x(1) as number) - (scales.x(0) as number)).toBeCloseTo(303 / slots, 9);
+    expect([scales.band, scales.pad]).toEqual([band, pad]);
   });
 
   it('spans the price domain over prices and averages, with 10% below and 20% above', () => {
