@@ -1,0 +1,111 @@
+// The landing page: the configuration comes by the page address or by an ad card the app hands
+// to setAdInfo; the template chosen by type shows it; the app may report a network failure and
+// the page's visibility.
+import { createApp, reactive } from 'vue';
+import { adApi, adHelper } from '../../runtime/helper.ts';
+import { adRequest } from '../../runtime/request.ts';
+import { adWindow } from '../../runtime/globals.ts';
+import { getTplType, hasAddressParameters } from '../../runtime/query.ts';
+import { buildTrackRecord, sendTrack } from '../../runtime/track.ts';
+import { installDirectives } from '../../widgets/directives.ts';
+import { installLazy } from '../../widgets/lazy.ts';
+import NewTpl from './NewTpl.vue';
+import { asText, copyCard, initialState, isSuccess, type AdCard } from './state.ts';
+
+const win = adWindow();
+const state = reactive(initialState());
+const parameters = adHelper.getRequest();
+
+/** The load record, then the exposure record, both with the card's ids. */
+function sendTimeData(card: AdCard): void {
+  const aid = asText(card.aid);
+  const adH5Id = asText(card.hybrid_content?.ad_h5_id);
+  const show = buildTrackRecord('show');
+  if (show) {
+    show.aid = aid;
+    show.ad_h5_id = adH5Id;
+  }
+  const load = { ...(win.lumesk_business_ad_performance || {}), aid, ad_h5_id: adH5Id };
+  sendTrack(load);
+  sendTrack(show);
+}
+
+function defineDocumentTitle(): void {
+  win.setDocumentTitle = () => {
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.onload = () => setTimeout(() => frame.remove(), 9);
+    frame.src = '../favicon.ico';
+    document.body.appendChild(frame);
+  };
+}
+
+async function addressRoad(): Promise<void> {
+  if (!hasAddressParameters(parameters)) {
+    console.log('h5请求参数错误');
+    return;
+  }
+  let reply: unknown;
+  try {
+    reply = await adRequest(adApi.configApi, { ad_h5_id: String(parameters.adH5Id), type: 1 });
+  } catch (error) {
+    console.warn('configuration request failed', error instanceof Error ? error.message : error);
+    return;
+  }
+  sendTimeData({ hybrid_content: { ad_h5_id: parameters.adH5Id } });
+  if (!isSuccess(reply)) {
+    state.h5TplType = '5';
+    return;
+  }
+  state.pageData = reply.data;
+  state.h5TplType = getTplType(parameters.h5TplId);
+  adHelper.lmClientShare(reply.data);
+  document.title = asText(reply.data.share_title);
+  void adHelper.weixinShareInit(reply.data, () => console.log('分享完成'), () => console.log('取消分享'), () => console.log('分享失败'));
+  defineDocumentTitle();
+}
+
+function setAdInfo(card: unknown): void {
+  if (hasAddressParameters(parameters)) {
+    console.log('链接形式请求');
+    return;
+  }
+  const copy = copyCard(card);
+  if (!copy) return;
+  sendTimeData(copy);
+  const content = copy.hybrid_content || {};
+  void adHelper.commonFetch(adApi.configApi, 'get', { ad_h5_id: asText(content.ad_h5_id), type: 1 }, (reply) => {
+    if (!isSuccess(reply)) return;
+    state.pageData = reply.data;
+    state.h5TplType = getTplType(content.h5_tpl_id);
+    state.aid = asText(copy.aid);
+    adHelper.lmClientShare(reply.data);
+  });
+}
+
+const app = createApp(NewTpl, { tplData: state });
+installLazy(app, { preLoad: 1.5, attempt: 1 });
+installDirectives(app);
+app.config.errorHandler = (error) => console.error('view error', error);
+
+void addressRoad();
+win.setAdInfo = setAdInfo;
+win.networkErr = () => {
+  state.pageData = {};
+  state.h5TplType = '4';
+};
+
+const root = app.mount('#app') as unknown as { visibilityChange(state: number): void };
+win.adsVisibilityChange = (visible: unknown) => root.visibilityChange(Number(visible));
+
+function watchVisibility(): void {
+  const doc = document as Document & Record<string, unknown>;
+  const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
+  const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
+  if (!pair) {
+    console.log('page visibility is not available');
+    return;
+  }
+  document.addEventListener(pair[1], () => root.visibilityChange(doc[pair[0]] ? 0 : 1));
+}
+watchVisibility();

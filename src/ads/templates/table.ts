@@ -1,0 +1,31 @@
+// The template of each template type; "4" shows the network-error view instead, and every other
+// type shows nothing.
+import { defineComponent, h, type Component } from 'vue';
+import PendingTemplate from './PendingTemplate.vue';
+import TemplateA from './TemplateA.vue';
+
+function pending(name: string): Component {
+  return defineComponent({
+    name,
+    props: { tplData: { type: Object, default: () => ({}) }, trackData: { type: Object, default: () => ({}) } },
+    setup(_props, { expose }) {
+      expose({ handleVisibilityChange: (_state: number) => undefined });
+      return () => h(PendingTemplate, { name });
+    },
+  });
+}
+
+export const TEMPLATES: Record<string, { name: string; component: Component }> = {
+  '1': { name: 'TemplateA', component: TemplateA },
+  '2': { name: 'TemplateB', component: pending('TemplateB') },
+  '3': { name: 'TemplateC', component: pending('TemplateC') },
+  new1: { name: 'Template1', component: pending('Template1') },
+  new2: { name: 'Template2', component: pending('Template2') },
+  new3: { name: 'Template3', component: pending('Template3') },
+  new4: { name: 'Template4', component: pending('Template4') },
+  new5: { name: 'Template5', component: pending('Template5') },
+};
+
+export function templateFor(type: string): { name: string; component: Component } | null {
+  return Object.prototype.hasOwnProperty.call(TEMPLATES, type) ? TEMPLATES[type] : null;
+}
