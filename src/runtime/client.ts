@@ -74,7 +74,8 @@ export function createClient(env: ClientEnvironment): Client {
       if (env.debug) {
         env.setInApp(false);
         sid = env.debugClient ? env.debugClient.sid : '';
-        record = env.debugClient ? structuredClone(env.debugClient.app_info) : {};
+        // A fresh copy each time, so a page's changes never reach the setting.
+        record = env.debugClient ? (JSON.parse(JSON.stringify(env.debugClient.app_info)) as app_info) : {};
         if (typeof callback === 'function') callback(pair());
         return;
       }
