@@ -31,6 +31,8 @@ export const CONTAINER_METHODS = [
   'loginWithVcode', 'wechatAuthorize',
   // key-value store
   'getWebSpValue', 'putWebSpValue',
+  // channel, theme, share and toolbar utilities
+  'clickNewsPageWeMedia', 'launchImmerseVideo', 'launchSimpleChannel', 'shareWithContentWithUrl', 'setToolbarColorScheme',
 ];
 
 /** Methods of the older object `android`. */

@@ -26,6 +26,17 @@ function groupId(group: unknown): string {
   }
 }
 
+/** Payment kind of HB_PayFeeSuccess (1 anonymous) and login code of HB_onLoginSuccess (0 success), set by extra. */
+function payAnswer(api: ShellApi): void {
+  const kind = api.overrides.extra?.payKind ?? 0;
+  api.later(() => api.callPage('HB_PayFeeSuccess', kind));
+}
+
+function loginAnswer(api: ShellApi): void {
+  const code = api.overrides.extra?.loginCode ?? 0;
+  api.later(() => api.callPage('HB_onLoginSuccess', code, ''));
+}
+
 export const mainAnswers: AnswerTable = {
   container: {
     getSid: (api) => api.config.client.sid,
@@ -43,6 +54,8 @@ export const mainAnswers: AnswerTable = {
     webViewReloadUrl: (api) => api.later(() => location.reload()),
     wechatAuthorize: (api, name) => api.later(() => api.callPage(String(name), { code: 'fake-wechat-code', status: 1 })),
     createAppGroup: (api, group) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(group), status: 1 })),
+    payFee: (api) => payAnswer(api),
+    loginWithVcode: (api) => loginAnswer(api),
   },
   scheme: {
     get_client_info: (api) => answerClientInfo(api),
@@ -56,5 +69,7 @@ export const mainAnswers: AnswerTable = {
     un_subscribe: (api, params) => followAnswer(api, params.id, false),
     wechat_authorize: (api, params) => api.later(() => api.callPage(params.callback, { code: 'fake-wechat-code', status: 1 })),
     appgroup: (api, params) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(params.data_group), status: 1 })),
+    pay_fee: (api) => payAnswer(api),
+    login: (api) => loginAnswer(api),
   },
 };

@@ -39,3 +39,9 @@ export const ARTICLE_SCRIPT_HOST = 'static.lumesk.test';
 export const ARTICLE_TAG_SCRIPT_INTEGRITY = '';
 /** Hosts whose HTTPS video players may be embedded as frames in an article body. */
 export const ARTICLE_VIDEO_EMBED_HOSTS = ['video.lumesk.test'] as const;
+
+/** Log endpoints (plain HTTP, reached through the relay): the raw web log and the real-time log. */
+export const WEB_LOG_URL = `http://${LOG_HOSTS[0]}/web_raw`;
+export const REALTIME_LOG_URL = `http://${LOG_HOSTS[0]}/api/client/jsonreq?dest=realtimelog`;
+/** The channel description lookup on the page host. */
+export const CHANNEL_DES_URL = `https://${PAGE_HOST}/discover/getChannelDes`;
