@@ -1,0 +1,45 @@
+// A quote host for unit tests: answers script loads from a table, on a later turn, by calling the
+// global function the file's path names, as a real quote file does.
+import { callbackNameOf, setScriptLoader, type ScriptLoader } from '../common/xhr.ts';
+
+export const TEST_BASE = 'https://charts.unit.test/';
+
+export interface FakeFeed {
+  /** Addresses asked for, in order. */
+  asked: string[];
+  /** Sets the record a file answers with; "never" loads but calls nothing, "fail" fails. */
+  serve(path: string, answer: unknown): void;
+  /** Loads still waiting for their answer (when `hold` is on). */
+  held: (() => void)[];
+  hold: boolean;
+  restore(): void;
+}
+
+export function fakeFeed(): FakeFeed {
+  const answers = new Map<string, unknown>();
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const feed: FakeFeed = {
+    asked: [],
+    held: [],
+    hold: false,
+    serve: (path, answer) => answers.set(path, answer),
+    restore: () => setScriptLoader(previous),
+  };
+  const loader: ScriptLoader = (address, done) => {
+    feed.asked.push(address.slice(TEST_BASE.length));
+    const answer = () => {
+      const path = address.slice(TEST_BASE.length);
+      if (!answers.has(path) || answers.get(path) === 'fail') return done(false);
+      const record = answers.get(path);
+      if (record !== 'never') {
+        const callback = scope[callbackNameOf(address, TEST_BASE)];
+        if (typeof callback !== 'function') throw new Error(`quote file calls a missing function for ${path}`);
+        (callback as (value: unknown) => void)(record);
+      }
+      done(true);
+    };
+    setTimeout(() => (feed.hold ? feed.held.push(answer) : answer()), 0);
+  };
+  const previous = setScriptLoader(loader);
+  return feed;
+}
