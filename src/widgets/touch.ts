@@ -15,7 +15,8 @@ const HORIZONTAL_THRESHOLD = 10;
 const VERTICAL_THRESHOLD = 100;
 /** Past the threshold, a direction needs more than this many px along its axis. */
 const DIRECTION_MIN = 10;
-/** A tap is a touch whose end lies at most this many px from its start on both axes. */
+/** A tap is a touch whose end lies at most this many px from its start on both axes (a finger
+ * that wandered and came back still taps). */
 const TAP_SLOP = 10;
 
 /** The kinds a gesture with travel (dx, dy) fires: "tap", or "swipe" and at most one direction. */
@@ -36,7 +37,6 @@ interface Tracker {
   binding: DirectiveBinding<TouchBindingValue>;
   startX: number;
   startY: number;
-  moved: boolean;
 }
 
 const trackers = new WeakMap<HTMLElement, Map<TouchKind, Tracker>>();
@@ -50,19 +50,15 @@ function handlerOf(value: TouchBindingValue | undefined): TouchHandler | undefin
 function touchDirective(kind: TouchKind): Directive<HTMLElement, TouchBindingValue> {
   return {
     mounted(element, binding) {
-      const tracker: Tracker = { kind, binding, startX: 0, startY: 0, moved: false };
+      const tracker: Tracker = { kind, binding, startX: 0, startY: 0 };
       const own = trackers.get(element) || new Map<TouchKind, Tracker>();
       own.set(kind, tracker);
       trackers.set(element, own);
       element.addEventListener('touchstart', (event) => {
         const touch = event.changedTouches[0];
-        tracker.moved = false;
         if (!touch) return;
         tracker.startX = touch.pageX;
         tracker.startY = touch.pageY;
-      }, { passive: true });
-      element.addEventListener('touchmove', () => {
-        tracker.moved = true;
       }, { passive: true });
       element.addEventListener('touchend', (event) => {
         const touch = event.changedTouches[0];
