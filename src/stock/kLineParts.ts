@@ -2,5 +2,9 @@
 // files load this module right after the main module.
 import { widgetParts } from './mobile.ts';
 import { KPainter } from './zarboStock/DataProvider/KPainter.ts';
+import { MobileTabToolbar, tabsFor } from './project/MobileTabToolbar.ts';
 
 widgetParts.kLine = (options) => new KPainter(options);
+widgetParts.tabToolbar = (options) => {
+  new MobileTabToolbar({ ...options, ...tabsFor(options.stockType.msg), defaultActivePane: options.defaultActivePane ?? '' }).render();
+};
