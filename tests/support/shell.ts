@@ -100,6 +100,8 @@ export const test = base.extend<{ shell: Shell }>({
     const shell = new Shell(page);
     await use(shell);
     expect(shell.unexpectedErrors(), 'errors the page reported').toEqual([]);
+    // Requests still in flight when the test ends (pictures, scripts) must not fail it.
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
