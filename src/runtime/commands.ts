@@ -22,7 +22,7 @@ function holderOf(ctx: RuntimeContext, on: NonNullable<CommandRow['bridge']>['on
   return ctx.androidNow();
 }
 
-/** A value as a scheme key takes it: JSON payloads and ids arrive here as text or numbers already. */
+/** Scheme keys take text, numbers, flags and null as they are; anything else goes as its text. */
 function schemeValue(value: unknown): SchemeValue {
   if (value === undefined || value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return String(value);
