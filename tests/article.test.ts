@@ -240,6 +240,19 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.img-wrap')).toHaveClass(['img-wrap full-img', 'img-wrap small-img']);
     });
 
+    test('draws a long article whole, in order, with one viewer flag per picture', async ({ shell, page }) => {
+      await shell.open(ARTICLE, { profile });
+      await push(shell, sample('long-300'));
+      await expect(page.locator('.a-text[data-complete="1"]')).toBeAttached();
+      await expect(page.locator('.a-text .img-wrap')).toHaveCount(300);
+      const ids = await page.locator('.a-text .img-wrap').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-src')!.match(/image\/(\w+)/)![1]));
+      expect(ids).toEqual(sample('long-300').document.image_urls);
+      await push(shell, sample('gifs'));
+      await expect(page.locator('.a-text[data-complete="1"] .img-wrap')).toHaveCount(3);
+      const flags = await page.evaluate(() => document.querySelectorAll('.a-text .gif-wrap').length);
+      expect(flags).toBe(2);
+    });
+
     test('keeps gallery documents free of tags, push card, reward and top ad', async ({ shell, page }) => {
       await shell.open(ARTICLE, { profile });
       await push(shell, sample('gallery'));

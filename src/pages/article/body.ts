@@ -6,7 +6,7 @@ import type { article_document, content_data } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { isChannelSubscribed, readLocalImg } from './helpers.ts';
 import { imageServerHost, rewritePictures, type PictureContext } from './pictures.ts';
-import { sanitizeBody } from './sanitize.ts';
+import { parseInert, sanitizeInPlace } from './sanitize.ts';
 import type { ArticleStore } from './store.ts';
 
 export function isIpad(userAgent: string): boolean {
@@ -39,16 +39,97 @@ function smallImageBanner(doc: Document): HTMLElement {
   return banner;
 }
 
-export function buildBodyFragment(doc: article_document, envelope: content_data | undefined, store: ArticleStore): DocumentFragment {
-  const fragment = sanitizeBody(doc.content || '');
-  store.isGifFlagArrayForClientDisplay = rewritePictures(fragment, pictureContext(store, envelope), (image, address) =>
-    articleExtensions.markImageFailed(address, image));
-  const abtest = fragment.querySelector('#imedia-article');
-  if (abtest) abtest.id = 'imedia-article-abtest';
-  const firstSmall = fragment.querySelector('.small-img');
-  if (firstSmall) firstSmall.before(smallImageBanner(document));
-  if (store.isiPhone_XS_Max) fragment.querySelectorAll('blockquote').forEach((quote) => quote.classList.add('iphone_Max_blockquote'));
-  return fragment;
+/** Top-level nodes drawn before the first paint, and per later step. */
+const FIRST_NODES = 24;
+const STEP_NODES = 60;
+
+/**
+ * Draws a body into the page in steps: the first screenful at once (so it paints without waiting
+ * for the rest of a long article), the rest on the following turns. Every step is cleaned and its
+ * pictures rewritten before it enters the page. Calls `complete` once the whole body is in.
+ * Returns a cancel function (a newer document replaces this one).
+ */
+export function renderBody(
+  target: HTMLElement,
+  doc: article_document,
+  envelope: content_data | undefined,
+  store: ArticleStore,
+  complete: () => void,
+): () => void {
+  performance.mark('lm-body-start');
+  const source = parseInert(doc.content || '');
+  const context = pictureContext(store, envelope);
+  const onFailure = (image: HTMLImageElement, address: string) => articleExtensions.markImageFailed(address, image);
+  const flags: number[] = [];
+  store.isGifFlagArrayForClientDisplay = flags;
+  let abtestDone = false;
+  let bannerDone = false;
+  let rewriteTime = 0;
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const step = (count: number) => {
+    const chunk = source.ownerDocument.createElement('div');
+    for (let index = 0; index < count && source.firstChild; index++) chunk.append(source.firstChild);
+    sanitizeInPlace(chunk);
+    const started = performance.now();
+    flags.push(...rewritePictures(chunk, context, onFailure));
+    rewriteTime += performance.now() - started;
+    if (!abtestDone) {
+      const abtest = chunk.querySelector('#imedia-article');
+      if (abtest) {
+        abtest.id = 'imedia-article-abtest';
+        abtestDone = true;
+      }
+    }
+    if (!bannerDone) {
+      const firstSmall = chunk.querySelector('.small-img');
+      if (firstSmall) {
+        firstSmall.before(smallImageBanner(document));
+        bannerDone = true;
+      }
+    }
+    if (store.isiPhone_XS_Max) chunk.querySelectorAll('blockquote').forEach((quote) => quote.classList.add('iphone_Max_blockquote'));
+    const moved = document.createDocumentFragment();
+    while (chunk.firstChild) moved.append(chunk.firstChild);
+    target.append(moved);
+  };
+
+  const next = () => {
+    timer = null;
+    if (cancelled) return;
+    step(STEP_NODES);
+    if (source.firstChild) {
+      timer = setTimeout(next, 0);
+      return;
+    }
+    // Read by the article benchmark: the picture rewrite alone, and the whole drawing.
+    performance.measure('lm-body-build', 'lm-body-start');
+    performance.measure('lm-picture-rewrite', { start: 0, duration: rewriteTime });
+    target.setAttribute('data-complete', '1');
+    complete();
+  };
+
+  step(FIRST_NODES);
+  performance.mark('lm-body-first');
+  let frame = 0;
+  if (source.firstChild) {
+    // The rest waits for the frame that paints the first screenful (or 50 ms where no frame comes, a hidden web view).
+    const afterFrame = () => {
+      if (timer) clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      timer = setTimeout(next, 0);
+    };
+    frame = requestAnimationFrame(afterFrame);
+    timer = setTimeout(afterFrame, 50);
+  } else {
+    next();
+  }
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
 }
 
 /** The user's channel tree: the bridge's fresher user record on Android, else the client record's. */

@@ -174,7 +174,8 @@ export function isAnimated(image: Element): boolean {
  */
 export function rewritePictures(root: ParentNode, context: PictureContext, onFailure: FailureReporter): number[] {
   const flags: number[] = [];
-  const doc = (root as Node).ownerDocument || document;
+  // Boxes belong to the page's document even when the body is still in an inert tree.
+  const doc = document;
   for (const image of Array.from(root.querySelectorAll('img'))) {
     const animated = isAnimated(image);
     flags.push(animated ? 1 : 0);

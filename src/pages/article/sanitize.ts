@@ -74,26 +74,45 @@ function setUp(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
-/**
- * Parses and cleans a body. The result is a fragment of this document; nothing of it has run.
- * Pictures keep any http(s) or data:image address (the rewrite decides), links only http(s).
- */
-export function sanitizeBody(html: string): DocumentFragment {
-  purifier ??= setUp();
-  const fragment = purifier.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: true,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?:)?\/\/|data:image\/(?:png|jpe?g|gif|webp);)/i,
-    ADD_URI_SAFE_ATTR: PLAIN_ATTR,
-    KEEP_CONTENT: true,
-    RETURN_DOM_FRAGMENT: true,
-  }) as DocumentFragment;
-  for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: true,
+  ALLOWED_URI_REGEXP: /^(?:(?:https?:)?\/\/|data:image\/(?:png|jpe?g|gif|webp);)/i,
+  ADD_URI_SAFE_ATTR: PLAIN_ATTR,
+  KEEP_CONTENT: true,
+};
+
+function finish(root: ParentNode): void {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
     if (!allowedFrame(frame.getAttribute('src') || '')) frame.remove();
   }
-  for (const link of Array.from(fragment.querySelectorAll('a[href]'))) {
+  for (const link of Array.from(root.querySelectorAll('a[href]'))) {
     if (!HTTP.test((link.getAttribute('href') || '').trim())) link.removeAttribute('href');
   }
+}
+
+/**
+ * Parses a body without running or loading anything of it: a template's content is inert
+ * (no script runs, no picture loads) until it has been cleaned and moved into the page.
+ */
+export function parseInert(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** Cleans an element of an inert tree (and everything in it) where it stands. */
+export function sanitizeInPlace(root: HTMLElement): void {
+  purifier ??= setUp();
+  purifier.sanitize(root, { ...CONFIG, IN_PLACE: true });
+  finish(root);
+}
+
+/** Parses and cleans a whole body at once; the result is a fragment of this document. */
+export function sanitizeBody(html: string): DocumentFragment {
+  purifier ??= setUp();
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+  finish(fragment);
   return fragment;
 }
