@@ -9,9 +9,12 @@ const SWIPES = ['swipeleft', 'swiperight', 'swipeup', 'swipedown'] as const;
 export const tap: Directive<HTMLElement, GestureHandler> = {
   mounted(element, binding) {
     const gesture = new TinyGesture(element);
-    gesture.on('tap', (event) => {
+    const handle = (event: MouseEvent | TouchEvent) => {
       if (typeof binding.value === 'function') binding.value(event);
-    });
+    };
+    gesture.on('tap', handle);
+    // The recognizer calls a quick second tap a double tap; for the pages it is one more tap.
+    gesture.on('doubletap', handle);
   },
 };
 
