@@ -200,7 +200,8 @@ function inspectFrame(node: Node): void {
   seenFrames.add(node);
   const { command, keys, params } = parseScheme(src);
   record({ channel: 'scheme', name: command, url: src, keys, params });
-  const answer = schemeAnswers[command];
+  // A plain browser has no shell behind it: its frames are recorded, never answered.
+  const answer = profile.name === 'browser' ? undefined : schemeAnswers[command];
   if (answer) answer(api, params);
 }
 
