@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     if (!pkg.manifest) continue;
     const { resolved, missing } = routeReport(pkg);
     console.log(`${pkg.name}: ${resolved.length} of ${resolved.length + missing.length} routes have a page`);
-    if (pkg.zip) console.log(`wrote dist/${zipPackage(pkg)}`);
+    if (pkg.zip) console.log(`wrote ${relative(ROOT, join(DIST, zipPackage(pkg)))}`);
   }
 }
 

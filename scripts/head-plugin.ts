@@ -20,14 +20,17 @@ export async function compileHeadScript(root: string): Promise<string> {
   return result.output[0].type === 'chunk' ? result.output[0].code.trim() : '';
 }
 
-/** Replaces <!-- lumesk-head:X --> in a page file by the inlined head script of variant X. */
+/** Replaces <!-- lumesk-head:X --> in a page file by the inlined head script of variant X, and leaves classic scripts alone. */
 export function headScriptPlugin(code: string): Plugin {
   return {
     name: 'lumesk-head-script',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace(PLACEHOLDER, (_all, variant: string) => `<script data-variant="${variant}">${code}</script>`);
+        return html
+          .replace(PLACEHOLDER, (_all, variant: string) => `<script data-variant="${variant}">${code}</script>`)
+          // The package's classic scripts (js/common/...) are built on their own; the page file keeps its plain tag.
+          .replace(/<script (src="\/js\/[^"]+")><\/script>/g, '<script vite-ignore $1></script>');
       },
     },
   };
