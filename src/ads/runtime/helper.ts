@@ -53,22 +53,35 @@ export function commonFetch(url: string, method: 'get' | 'post', params: FetchPa
   });
 }
 
-/** Keeps a drag inside a long-screen slide until the slide is at the edge it is dragged past. */
+/** The vertical page position of a touch or pointer event. */
+function pageYOf(event: TouchEvent | PointerEvent): number | null {
+  if ('touches' in event) return event.touches[0] ? event.touches[0].pageY : null;
+  return event.pageY;
+}
+
+/**
+ * Keeps a drag inside a long-screen slide until the slide is at the edge it is dragged past.
+ * The slider follows both touch and pointer moves, so both are held back.
+ */
 export function addTouchListener(slider: { slides: ArrayLike<HTMLElement> }): void {
   let startScroll = 0;
   let startY = 0;
   for (const slide of Array.from(slider.slides)) {
-    slide.addEventListener('touchstart', (event: TouchEvent) => {
+    const start = (event: TouchEvent | PointerEvent) => {
       startScroll = slide.scrollTop;
-      startY = event.touches[0] ? event.touches[0].pageY : 0;
-    });
-    slide.addEventListener('touchmove', (event: TouchEvent) => {
+      startY = pageYOf(event) ?? 0;
+    };
+    const move = (event: TouchEvent | PointerEvent) => {
       if (!slide.classList.contains('lm-slider-long-screen') || slide.scrollHeight <= slide.clientHeight) return;
-      const move = (event.touches[0] ? event.touches[0].pageY : startY) - startY;
+      const distance = (pageYOf(event) ?? startY) - startY;
       const atTop = startScroll <= 0;
       const atBottom = startScroll + slide.clientHeight >= slide.scrollHeight - 1;
-      if ((move < 0 && atTop) || (move > 0 && atBottom) || (!atTop && !atBottom)) event.stopPropagation();
-    });
+      if ((distance < 0 && atTop) || (distance > 0 && atBottom) || (!atTop && !atBottom)) event.stopPropagation();
+    };
+    slide.addEventListener('touchstart', start);
+    slide.addEventListener('pointerdown', start);
+    slide.addEventListener('touchmove', move);
+    slide.addEventListener('pointermove', move);
   }
 }
 
