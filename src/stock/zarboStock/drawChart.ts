@@ -10,7 +10,7 @@ import { genTime } from './genTime.ts';
 import { detectPR, scaleCanvas } from './detectPR.ts';
 import { fixSupportCanvas } from './fixSupportCanvas.ts';
 import { settleCanvasSize } from './global.ts';
-import { callPageHook, clearPanel, createLayer, rebindPanel } from './panel.ts';
+import { callPageHook, clearPanel, rebindPanel, reuseLayer } from './panel.ts';
 import type { TimePoints, TimeShareEntry } from './DataProvider/TimeShareProvider.ts';
 import './dashedLine.ts';
 
@@ -31,6 +31,9 @@ export const TIME_SHARE_COLOURS = {
 };
 
 const PAGE_MARKETS = ['hs', 'hk', 'usa'];
+const TIP_IDS = ['fTipTime', 'fTipnowp', 'fTipzdf'];
+/** Layers a redraw clears and keeps instead of making them again. */
+const KEPT_LAYERS = ['gridBase', 'canvasMask', ...TIP_IDS];
 
 /** The x domain and the five time labels of an instrument's day. */
 export function timeAxisOf(entry: Pick<TimeShareEntry, 'code' | 'AMOpenTime' | 'AMCloseTime' | 'PMOpenTime' | 'PMCloseTime'>): { domain: number; xText: string[] } {
@@ -111,13 +114,12 @@ export class drawChart {
     canvas.style.top = '0';
 
     const signal = rebindPanel(this.panel);
-    clearPanel(this.panel, canvas);
-    this.mask = null;
-    this.tips = null;
+    clearPanel(this.panel, canvas, KEPT_LAYERS);
 
     const ctx = canvas.getContext('2d');
-    const gridCanvas = fixSupportCanvas(createLayer('gridBase', W, H));
-    this.panel.insertBefore(gridCanvas, this.panel.firstChild);
+    const grid = reuseLayer(this.panel, 'gridBase', W, H);
+    const gridCanvas = fixSupportCanvas(grid.layer);
+    if (grid.created || this.panel.firstChild !== gridCanvas) this.panel.insertBefore(gridCanvas, this.panel.firstChild);
     scaleCanvas(gridCanvas);
     const gridCtx = gridCanvas.getContext('2d');
     if (!ctx || !gridCtx) throw new Error(CANVAS_MISSING);
@@ -141,13 +143,13 @@ export class drawChart {
     gridCtx.strokeStyle = TIME_SHARE_COLOURS.frame;
     gridCtx.lineWidth = 1;
     gridCtx.strokeRect(0.5, 0.5, W - 1, H - 1);
-    const grid = new Grid(gridCtx, {
+    const axes = new Grid(gridCtx, {
       grid: { panel: canvas, x: 0, y: 0, width: W - 1, height: H - 20, color: TIME_SHARE_COLOURS.grid, xsize: 4, pos, topBorder: true, scale: [x, price], showTextLine: false },
     });
     const colour = (_value: unknown, index: number) => labels[index].colour;
-    grid.drawAxis({ direction: 'y', position: 'right', autoIndent: true, inside: true, cls: 'fs-axis-right', formatter: (_v, index) => labels[index].percent, labelColor: colour });
-    grid.drawAxis({ direction: 'y', position: 'left', autoIndent: true, inside: true, cls: 'fs-axis-left', formatter: (_v, index) => labels[index].price, labelColor: colour });
-    grid.drawAxis({ direction: 'x', position: 'bottom', autoIndent: true, cls: 'fs-axis-time', xText: axis.xText.map((text, index) => (index === 0 || index === 4 ? text : '')) });
+    axes.drawAxis({ direction: 'y', position: 'right', autoIndent: true, inside: true, cls: 'fs-axis-right', formatter: (_v, index) => labels[index].percent, labelColor: colour });
+    axes.drawAxis({ direction: 'y', position: 'left', autoIndent: true, inside: true, cls: 'fs-axis-left', formatter: (_v, index) => labels[index].price, labelColor: colour });
+    axes.drawAxis({ direction: 'x', position: 'bottom', autoIndent: true, cls: 'fs-axis-time', xText: axis.xText.map((text, index) => (index === 0 || index === 4 ? text : '')) });
     new Grid(gridCtx, {
       grid: { panel: canvas, x: 0, y: pos[0] ?? P, width: W - 1, height: 0, color: TIME_SHARE_COLOURS.grid, xsize: 4, pos: [pos[0] ?? P], topBorder: false },
     }).draw();
@@ -178,17 +180,20 @@ export class drawChart {
     const W = this.width;
     const H = this.height;
     if (!this.mask || !this.mask.isConnected) {
-      this.mask = fixSupportCanvas(createLayer('canvasMask', W, H, 9));
-      this.panel.appendChild(this.mask);
+      const mask = reuseLayer(this.panel, 'canvasMask', W, H, 9);
+      this.mask = fixSupportCanvas(mask.layer);
+      if (mask.created) this.panel.appendChild(this.mask);
       scaleCanvas(this.mask);
     }
     if (!this.tips || !this.tips.time.isConnected) {
-      this.tips = {
-        time: tipBox('fTipTime', 'width:40px;'),
-        price: tipBox('fTipnowp', 'padding:0 5px;'),
-        percent: tipBox('fTipzdf', 'padding:0 5px;'),
-      };
-      this.panel.append(this.tips.time, this.tips.price, this.tips.percent);
+      const [time, price, percent] = TIP_IDS.map((id, index) => {
+        const kept = document.getElementById(id);
+        if (kept && kept.parentElement === this.panel) return kept;
+        const tip = tipBox(id, index === 0 ? 'width:40px;' : 'padding:0 5px;');
+        this.panel.appendChild(tip);
+        return tip;
+      });
+      this.tips = { time, price, percent };
     }
     return { ctx: this.mask.getContext('2d'), tips: this.tips };
   }

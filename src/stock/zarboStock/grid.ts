@@ -143,21 +143,31 @@ export class Grid {
     return { width: box.width, height: box.height / Math.max(1, lines.length) };
   }
 
+  /**
+   * Draws the grid again and places one axis of text labels. Labels are aligned by CSS (their
+   * right edge, or a translation by a share of their own size) rather than by measuring each
+   * text, so placing them costs no layout pass.
+   */
   drawAxis(options: AxisOptions): HTMLElement | null {
     const drawing = this.draw();
     const panel = this.options.panel;
     const parent = panel?.parentElement;
     if (!panel || !parent) return null;
     const places = options.direction === 'y' ? drawing.leftAxisPos : drawing.bottomAxisPos;
-    const lineHeight = this.measureText(places.map(() => '0')).height;
     const ticks = this.genTicks(places.length);
     const box = document.createElement('div');
     box.className = `${AXIS_CLASS} ${options.cls || ''}`.trim();
     const { x, width } = this.options;
-    const label = (text: string) => {
+    const cssWidth = parseFloat(panel.style.width) || panel.width;
+    const label = (text: string, left: number | null, right: number | null, top: number, shiftX: string, shiftY: string) => {
       const element = document.createElement('div');
-      element.style.position = 'absolute';
-      element.style.whiteSpace = 'nowrap';
+      const style = element.style;
+      style.position = 'absolute';
+      style.whiteSpace = 'nowrap';
+      style.top = `${top}px`;
+      if (left !== null) style.left = `${left}px`;
+      if (right !== null) style.right = `${right}px`;
+      if (shiftX !== '0' || shiftY !== '0') style.transform = `translate(${shiftX}, ${shiftY})`;
       element.textContent = text;
       box.appendChild(element);
       return element;
@@ -168,44 +178,36 @@ export class Grid {
         texts.forEach((text, j) => {
           const place = places[j];
           if (!place) return;
-          const textWidth = this.measureText(text).width;
-          const element = label(text);
-          element.style.top = `${place[1]}px`;
-          let left = place[0] - textWidth / 2;
-          if (options.autoIndent) {
-            if (j === 0) left = place[0];
-            else if (j === texts.length - 1) left = place[0] - textWidth;
-          } else if (options.type === 'fiveday') {
-            left = place[0];
+          if (options.autoIndent && j === 0) label(text, place[0], null, place[1], '0', '0');
+          else if (options.autoIndent && j === texts.length - 1) label(text, place[0], null, place[1], '-100%', '0');
+          else if (!options.autoIndent && options.type === 'fiveday') {
+            const element = label(text, place[0], null, place[1], '0', '0');
             element.style.width = `${width / 5}px`;
             element.style.textAlign = 'center';
-          }
-          element.style.left = `${left}px`;
+          } else label(text, place[0], null, place[1], '-50%', '0');
         });
       }
     } else {
-      const cssWidth = parseFloat(panel.style.width) || panel.width;
       places.forEach((place, j) => {
         const tick = ticks[j];
         const text = options.formatter ? options.formatter(tick, j) : String(tick);
-        const element = label(text);
-        let top = place[1] - lineHeight / 2;
-        if (options.autoIndent) {
-          if (j === 0) top = place[1] - lineHeight;
-          else if (j === places.length - 1) top = place[1];
-        }
-        element.style.top = `${top}px`;
-        if (options.labelColor) element.style.color = options.labelColor(tick, j);
+        // With autoIndent the first label sits above its line, the last below it, the others centred.
+        let shiftY = '-50%';
+        if (options.autoIndent && j === 0) shiftY = '-100%';
+        else if (options.autoIndent && j === places.length - 1) shiftY = '0';
+        let element: HTMLElement;
         if (options.inside) {
-          if (options.position === 'right') element.style.left = `${x + width - 5 - this.measureText(text).width}px`;
-          else element.style.left = `${x + 2}px`;
+          element = options.position === 'right'
+            ? label(text, null, cssWidth - (x + width - 5), place[1], '0', shiftY)
+            : label(text, x + 2, null, place[1], '0', shiftY);
         } else if (options.position === 'right') {
-          element.style.left = `${x + width + 5}px`;
+          element = label(text, x + width + 5, null, place[1], '0', shiftY);
         } else if (!options.autoIndent) {
-          element.style.right = `${5 + cssWidth - x}px`;
+          element = label(text, null, 5 + cssWidth - x, place[1], '0', shiftY);
         } else {
-          element.style.left = `${x}px`;
+          element = label(text, x, null, place[1], '0', shiftY);
         }
+        if (options.labelColor) element.style.color = options.labelColor(tick, j);
       });
     }
     parent.appendChild(box);

@@ -32,6 +32,27 @@ export function createLayer(id: string, width: number, height: number, zIndex?: 
   return layer;
 }
 
+/**
+ * The panel's layer of that id, cleared, when it is still there at this size; otherwise a new one
+ * (not yet in the panel). Keeping a layer saves allocating its backing store on every draw.
+ */
+export function reuseLayer(panel: HTMLElement, id: string, width: number, height: number, zIndex?: number): { layer: HTMLCanvasElement; created: boolean } {
+  const existing = document.getElementById(id);
+  if (existing instanceof HTMLCanvasElement && existing.parentElement === panel &&
+    existing.style.width === `${width}px` && existing.style.height === `${height}px`) {
+    const ctx = existing.getContext('2d');
+    if (ctx) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, existing.width, existing.height);
+      ctx.restore();
+    }
+    return { layer: existing, created: false };
+  }
+  existing?.remove();
+  return { layer: createLayer(id, width, height, zIndex), created: true };
+}
+
 /** Calls a page hook only when the page defines it as a function. */
 export function callPageHook(name: string, ...args: unknown[]): void {
   const hook = (window as unknown as Record<string, unknown>)[name];
