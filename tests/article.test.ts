@@ -64,9 +64,9 @@ for (const profile of ['android', 'ios'] as const) {
         const label = JSON.stringify(item);
         await expect(plain, label).toHaveAttribute(item.plain[0], 'http://img.lumesk.test/image/p1' + item.plain[1]);
         await expect(gif, label).toHaveAttribute(item.gif[0], 'http://img.lumesk.test/image/g1' + item.gif[1]);
-        // the GIF box shows its still (or small thumbnail) at once, with the play button
+        // the GIF box holds its still (or small thumbnail) from the start, with the play button
         const shown = item.showImg === 'smart' ? item.plain[1].replace('p1', '') : item.gif[1];
-        await expect(gif.locator('img'), label).toHaveAttribute('src', 'http://img.lumesk.test/image/g1' + shown);
+        await expect(gif.locator('img').last(), label).toHaveAttribute('src', 'http://img.lumesk.test/image/g1' + shown);
         await expect(gif.locator('.gif-play'), label).toHaveText('播放GIF');
       }
     });
