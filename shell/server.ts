@@ -201,7 +201,8 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
       } catch {
         return send(response, 400, JSON.stringify({ status: 'failed', reason: 'bad url' }), TYPES['.json']);
       }
-      if (!PROXY_HOSTS.includes(target.hostname)) {
+      // A listed name covers its subdomains: the product's main domain covers the page host.
+      if (!PROXY_HOSTS.some((host) => target.hostname === host || target.hostname.endsWith('.' + host))) {
         return send(response, 403, JSON.stringify({ status: 'failed', reason: 'host not allowed' }), TYPES['.json']);
       }
       return answerApi(response, request.method || 'GET', target);
