@@ -26,13 +26,14 @@ export function fakeFeed(): FakeFeed {
     restore: () => setScriptLoader(previous),
   };
   const loader: ScriptLoader = (address, done) => {
-    feed.asked.push(address.slice(TEST_BASE.length));
+    // Paths below any host's root: some feeds read from the chart host's fixed address.
+    const path = new URL(address).pathname.slice(1);
+    feed.asked.push(path);
     const answer = () => {
-      const path = address.slice(TEST_BASE.length);
       if (!answers.has(path) || answers.get(path) === 'fail') return done(false);
       const record = answers.get(path);
       if (record !== 'never') {
-        const callback = scope[callbackNameOf(address, TEST_BASE)];
+        const callback = scope[callbackNameOf(path, '')];
         if (typeof callback !== 'function') throw new Error(`quote file calls a missing function for ${path}`);
         (callback as (value: unknown) => void)(record);
       }

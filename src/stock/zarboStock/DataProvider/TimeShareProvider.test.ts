@@ -160,3 +160,83 @@ describe('TimeShareProvider', () => {
     expect(reports.entries[0][0].preClosePrice).toBe(9.5);
   });
 });
+
+describe('money flow', () => {
+  const flow = (times: string[], extra: Record<string, unknown> = {}) => ({
+    hs_300033: { open: 1, rt: A_SHARE, data: times.map((t) => `${t},1,2,,4,5,6,7,8`).join(';'), ...extra },
+  });
+
+  it('loads a second after the call, then every interval, and reads the order classes', () => {
+    const made = new TimeShareProvider({ url: TEST_BASE, code: ['hs_300033'], intervalTime: 60000 });
+    const summaries: unknown[] = [];
+    feed.serve('v2/moneyflow/hs_300033/last.js', flow(['0930', '0931']));
+    made.getMoneyFlow((summary) => summaries.push(summary));
+    vi.advanceTimersByTime(999);
+    expect(feed.asked).toEqual([]);
+    vi.advanceTimersByTime(2);
+    expect(summaries).toHaveLength(1);
+    expect(summaries[0]).toMatchObject({ isOpen: 1, dataLastTime: '0931', AMCloseTime: '1130' });
+    expect((summaries[0] as { dataArray: unknown[] }).dataArray[0]).toEqual({ t: '0930', mfsb: 1, mfss: 2, mfbb: 0, mfbs: 4, mflb: 5, mfls: 6, mfmb: 7, mfms: 8 });
+    vi.advanceTimersByTime(60001);
+    expect(summaries).toHaveLength(2);
+    made.stopGetData();
+    vi.advanceTimersByTime(5 * 60000);
+    expect(summaries).toHaveLength(2);
+  });
+
+  it('stops both feeds at the close', () => {
+    const made = new TimeShareProvider({ url: TEST_BASE, code: ['hs_300033'], intervalTime: 60000 });
+    feed.serve('v2/moneyflow/hs_300033/last.js', flow(['1129', '1130']));
+    made.getMoneyFlow(() => {});
+    vi.advanceTimersByTime(5 * 60000);
+    expect(feed.asked).toEqual(['v2/moneyflow/hs_300033/last.js']);
+  });
+});
+
+describe('five days', () => {
+  const fiveDay = (included: boolean) => ({
+    pre: '',
+    isLastdayIncluded: included,
+    data: {
+      20261224: lines(['0930', 9.8], ['0931', 9.7]) + ';0932,,0,,0;' + lines(['0933', 9.9]),
+      20261223: lines(['0930', 9.5], ['0931', 9.6]),
+    },
+  });
+
+  it('orders the days, repeats a minute without a price and takes the extremes', () => {
+    const made = new TimeShareProvider({ url: TEST_BASE, code: ['hs_300033'], fiveDaysEnable: true });
+    feed.serve('v2/time/hs_300033/lastFive.js', fiveDay(true));
+    const totals: { date: string[]; max: number; min: number; preClosePrice: number; data: { total: { t: string; nowp: number }[] }[] }[] = [];
+    made.getFiveDaysTotal((total) => totals.push(structuredClone(total)));
+    vi.advanceTimersByTime(1);
+    expect(totals).toHaveLength(1);
+    expect(totals[0]).toMatchObject({ date: ['20261223', '20261224'], max: 9.9, min: 9.5, preClosePrice: 9.5 });
+    expect(totals[0].data[1].total.map((point) => `${point.t}=${point.nowp}`)).toEqual(['0930=9.8', '0931=9.7', '0932=9.7', '0933=9.9']);
+  });
+
+  it('adds today from the intraday feed and replaces it on every increment', () => {
+    feed.serve('v2/time/hs_300033/lastFive.js', fiveDay(false));
+    feed.serve('v2/time/hs_300033/last.js', today('hs_300033', lines(['1000', 10.5])));
+    feed.serve('v2/time/hs_300033/1000.js', { hs_300033: { data: lines(['1000', 10.5], ['1001', 9.1]) } });
+    const made = new TimeShareProvider({ url: TEST_BASE, code: ['hs_300033'], fiveDaysEnable: true, isKeepingGet: true, intervalTime: 60000 });
+    const totals: { date: string[]; max: number; min: number; data: unknown[] }[] = [];
+    made.getFiveDaysTotal((total) => totals.push(structuredClone(total)));
+    made.getData();
+    vi.advanceTimersByTime(2);
+    expect(totals.at(-1)).toMatchObject({ date: ['20261223', '20261224', '20261228'], max: 10.5, min: 9.5 });
+    vi.advanceTimersByTime(60002);
+    expect(totals.at(-1)!.data).toHaveLength(3);
+    expect(totals.at(-1)!.min).toBe(9.1);
+  });
+
+  it('samples long days by the chart width, ending each day on its last point', () => {
+    const made = new TimeShareProvider({ url: TEST_BASE, code: ['hs_300033'], fiveDaysEnable: true, drawWidth: 50 });
+    const day = Array.from({ length: 25 }, (_x, i) => line(`10${String(i).padStart(2, '0')}`, 10 + i / 100)).join(';');
+    const result = made.getDataArrayFromFiveDays(day);
+    expect(made.interval).toBe(2);
+    expect(result.compressed.map((point) => point.t)).toEqual(['1000', '1002', '1004', '1006', '1008', '1010', '1012', '1014', '1016', '1018', '1020', '1022', '1024']);
+    expect(result.total).toHaveLength(25);
+    const todayPoints = made.currentDataConvertoIn5days(parsePoints(lines(['1000', 1], ['1001', 2], ['1002', 3], ['1003', 4])));
+    expect(todayPoints.compressed.map((point) => point.t)).toEqual(['1000', '1002', '1003']);
+  });
+});

@@ -46,6 +46,46 @@ export interface TimeShareConfig {
   drawWidth: number;
 }
 
+/** One minute of the money-flow feed: buy and sell values of the order classes s, b, l and m. */
+export interface MoneyFlowPoint {
+  t: string;
+  mfsb: number;
+  mfss: number;
+  mfbb: number;
+  mfbs: number;
+  mflb: number;
+  mfls: number;
+  mfmb: number;
+  mfms: number;
+}
+
+export interface MoneyFlowSummary {
+  isOpen: unknown;
+  dataLastTime: string;
+  AMOpenTime: string;
+  AMCloseTime: string;
+  PMOpenTime: string;
+  PMCloseTime: string;
+  dataArray: MoneyFlowPoint[];
+}
+
+export interface FiveDayResult {
+  compressed: TimePoint[];
+  total: TimePoint[];
+  maxPrice: number;
+  minPrice: number;
+}
+
+export interface FiveDaysTotal {
+  data: FiveDayResult[];
+  preClosePrice: number;
+  date: string[];
+  max: number;
+  min: number;
+}
+
+const MONEY_FLOW_FIELDS = ['mfsb', 'mfss', 'mfbb', 'mfbs', 'mflb', 'mfls', 'mfmb', 'mfms'] as const;
+
 interface TodayRecord {
   rt: string;
   open?: unknown;
@@ -92,6 +132,17 @@ function sessions(rt: string): [string, string, string, string] {
   return [amOpen.trim(), amClose.trim(), pmOpen.trim(), pmClose.trim()];
 }
 
+function extremes(points: readonly TimePoint[], lowStart: number): { maxPrice: number; minPrice: number } {
+  let maxPrice = 0;
+  let minPrice = lowStart;
+  for (const point of points) {
+    if (!point.nowp) continue;
+    maxPrice = Math.max(maxPrice, point.nowp);
+    minPrice = Math.min(minPrice, point.nowp);
+  }
+  return { maxPrice, minPrice };
+}
+
 export class TimeShareProvider extends EventTarget {
   configs: TimeShareConfig;
   dataArray: TimeShareEntry[] = [];
@@ -100,6 +151,7 @@ export class TimeShareProvider extends EventTarget {
   keepingMoneyFlowHandle: ReturnType<typeof setTimeout> | null = null;
   interval: number | null = null;
   private epoch = 0;
+  private moneyFlowEpoch = 0;
 
   constructor(options: Partial<TimeShareConfig> = {}) {
     super();
@@ -162,8 +214,11 @@ export class TimeShareProvider extends EventTarget {
 
   stopGetData(): void {
     this.stopOnlyFs();
-    if (this.configs.moneyFlowEnable && this.keepingMoneyFlowHandle !== null) clearTimeout(this.keepingMoneyFlowHandle);
-    this.keepingMoneyFlowHandle = null;
+    if (this.configs.moneyFlowEnable) {
+      this.moneyFlowEpoch += 1;
+      if (this.keepingMoneyFlowHandle !== null) clearTimeout(this.keepingMoneyFlowHandle);
+      this.keepingMoneyFlowHandle = null;
+    }
   }
 
   stopOnlyFs(): void {
@@ -173,14 +228,137 @@ export class TimeShareProvider extends EventTarget {
     this.keepingGetHandle = null;
   }
 
-  /** Drops the codes whose market is closed or whose last point is a closing time. */
-  needStopOnClosingTime(entries: TimeShareEntry[]): void {
-    for (const entry of entries) {
-      if (entry.isOpen === 0 || entry.dataLastTime === entry.AMCloseTime || entry.dataLastTime === entry.PMCloseTime) {
-        this.configs.code = remove(this.configs.code, entry.code);
+  /**
+   * The closing rule. Kind "fs" drops the codes whose market is closed or whose last point is a
+   * closing time; kind "moneyFlow" stops both feeds when the money-flow summary has closed.
+   */
+  needStopOnClosingTime(entries: TimeShareEntry[] | MoneyFlowSummary, kind: 'fs' | 'moneyFlow' = 'fs'): void {
+    const closed = (item: { isOpen: unknown; dataLastTime: string; AMCloseTime: string; PMCloseTime: string }) =>
+      item.isOpen === 0 || item.dataLastTime === item.AMCloseTime || item.dataLastTime === item.PMCloseTime;
+    if (kind === 'moneyFlow') {
+      if (closed(entries as MoneyFlowSummary)) this.stopGetData();
+    } else {
+      for (const entry of entries as TimeShareEntry[]) {
+        if (closed(entry)) this.configs.code = remove(this.configs.code, entry.code);
       }
     }
     if (!this.configs.code.length) this.stopOnlyFs();
+  }
+
+  /** Money flow of the first code: 1000 ms after the call, then every interval. */
+  getMoneyFlow(callback: (summary: MoneyFlowSummary) => void): void {
+    this.configs.moneyFlowEnable = true;
+    const code = this.configs.code[0];
+    const address = `${CHART_DATA_URL}v2/moneyflow/${code}/last.js`;
+    const epoch = this.moneyFlowEpoch;
+    const load = () => {
+      if (epoch !== this.moneyFlowEpoch) return;
+      this.keepingMoneyFlowHandle = setTimeout(load, this.configs.intervalTime);
+      jqXhrWithoutCallback(address, (answer) => {
+        if (epoch !== this.moneyFlowEpoch || !isTable(answer)) return;
+        const summary = this.arrageMoneyFlow(answer[code]);
+        if (!summary) return;
+        this.needStopOnClosingTime(summary, 'moneyFlow');
+        callback(summary);
+      }, `quotebridge_v2_moneyflow_${code}_last`);
+    };
+    if (this.keepingMoneyFlowHandle !== null) clearTimeout(this.keepingMoneyFlowHandle);
+    this.keepingMoneyFlowHandle = setTimeout(load, 1000);
+  }
+
+  arrageMoneyFlow(record: unknown): MoneyFlowSummary | null {
+    if (!isTable(record) || typeof record.rt !== 'string' || typeof record.data !== 'string') return null;
+    const [AMOpenTime, AMCloseTime, PMOpenTime, PMCloseTime] = sessions(record.rt);
+    const dataArray = record.data ? record.data.split(';').map((line) => {
+      const fields = line.split(',');
+      const point = { t: fields[0] } as MoneyFlowPoint;
+      MONEY_FLOW_FIELDS.forEach((name, index) => {
+        point[name] = fields[index + 1] ? Number(fields[index + 1]) : 0;
+      });
+      return point;
+    }) : [];
+    const last = dataArray[dataArray.length - 1];
+    return { isOpen: record.open, dataLastTime: last ? last.t : '', AMOpenTime, AMCloseTime, PMOpenTime, PMCloseTime, dataArray };
+  }
+
+  /** The last five days of the first code, today from the intraday feed unless the file has it. */
+  getFiveDaysTotal(callback: (total: FiveDaysTotal) => void): void {
+    if (!this.configs.fiveDaysEnable) return;
+    this.getFiveDaysFromWeb((answer) => {
+      if (!isTable(answer) || !isTable(answer.data)) return;
+      const days = Object.keys(answer.data).sort();
+      const dayLines = answer.data as Record<string, unknown>;
+      const total: FiveDaysTotal = { data: [], preClosePrice: NaN, date: [], max: 0, min: 10000000 };
+      for (const day of days) {
+        const result = this.getDataArrayFromFiveDays(typeof dayLines[day] === 'string' ? (dayLines[day] as string) : '');
+        total.date.push(day);
+        total.data.push(result);
+        total.max = Math.max(total.max, result.maxPrice);
+        total.min = Math.min(total.min, result.minPrice);
+      }
+      const firstDay = total.data[0]?.total[0];
+      total.preClosePrice = answer.pre !== undefined && answer.pre !== null && answer.pre !== ''
+        ? Number(answer.pre) : firstDay ? firstDay.nowp : NaN;
+      if (answer.isLastdayIncluded) {
+        callback(total);
+        return;
+      }
+      const addToday = (replace: boolean) => {
+        const entry = this.dataArray[0];
+        if (!entry) return;
+        const today = this.currentDataConvertoIn5days(entry.dataArray);
+        if (replace) total.data[total.data.length - 1] = today;
+        else total.data.push(today);
+        if (total.date.length < total.data.length) total.date.push(String(entry.todayDate));
+        total.max = Math.max(total.max, today.maxPrice);
+        total.min = Math.min(total.min, today.minPrice);
+        callback(total);
+      };
+      if (this.dataArray.length) addToday(false);
+      else this.on('firstGetTodayData', () => addToday(false));
+      this.on('getTodayDataByKeeping', () => addToday(true));
+    });
+  }
+
+  getFiveDaysFromWeb(handler: (answer: unknown) => void): void {
+    const address = `${this.configs.url}${this.configs.urlVersion}${this.configs.code[0]}/lastFive.js`;
+    jqXhrWithoutCallback(address, handler, callbackNameOf(address, this.configs.url));
+  }
+
+  /** One day of the five-day feed: all points and, with a sampling step, the samples. */
+  getDataArrayFromFiveDays(data: string): FiveDayResult {
+    const lines = data ? data.split(';') : [];
+    const perDay = Math.floor(this.configs.drawWidth / 5);
+    if (perDay !== 0 && lines.length > 2 * perDay) this.interval = Math.floor(lines.length / perDay);
+    const total: TimePoint[] = [];
+    for (const line of lines) {
+      const [t, nowp, np, av, n] = line.split(',');
+      const previous = total[total.length - 1];
+      // A minute without a price repeats the one before; the day's first has none to repeat.
+      if (!nowp) total.push(previous ? { ...previous, t } : { t, nowp: 0, np: 0, av: 0, n: 0 });
+      else total.push({ t, nowp: Number(nowp), np: Number(np), av: Number(av), n: Number(n) });
+    }
+    const { maxPrice, minPrice } = extremes(total, 10000000);
+    let compressed = total;
+    if (this.interval) {
+      const step = this.interval;
+      compressed = total.filter((_point, index) => index % step === 0);
+      if (compressed.length) compressed[compressed.length - 1] = total[total.length - 1];
+    }
+    return { compressed, total, maxPrice, minPrice };
+  }
+
+  /** Today's intraday points in the five-day form. */
+  currentDataConvertoIn5days(points: TimePoints): FiveDayResult {
+    const total = points.filter((point): point is TimePoint => !!point);
+    let compressed = total;
+    if (this.interval && total.length) {
+      const step = this.interval;
+      compressed = total.slice(0, -1).filter((_point, index) => index % step === 0);
+      compressed.push(total[total.length - 1]);
+    }
+    const { maxPrice, minPrice } = extremes(total, 100000000);
+    return { compressed, maxPrice, minPrice, total };
   }
 
   getFromWeb(handler: (answer: unknown) => void, times?: string): void {
