@@ -5,7 +5,8 @@ import { drawKLine } from '../../src/stock/zarboStock/drawKLine.ts';
 import { MobileTabToolbar, tabsFor } from '../../src/stock/project/MobileTabToolbar.ts';
 import { navigation } from '../../src/stock/project/mobileTab/IframePane.ts';
 import { StockType } from '../../src/stock/project/StockType.ts';
-import type { KBar } from '../../src/stock/zarboStock/DataProvider/kLineBars.ts';
+import { linesToBars, withFastPath, type KBar } from '../../src/stock/zarboStock/DataProvider/kLineBars.ts';
+import { decimalRound } from '../../src/stock/common/math/mathToolkit.ts';
 
 interface Drawn { first: string; last: string; length: number; earlier: number }
 
@@ -15,7 +16,10 @@ const page = window as unknown as {
   navigations: string[];
   startKLine(options?: Partial<KPainterOptions>): void;
   startToolbar(code: string, defaultActivePane?: string): void;
+  /** What the benchmark drives directly: the chart, the bar parser and each draw's duration. */
+  kit: { drawKLine: typeof drawKLine; bars(lines: string[]): KBar[]; drawTimes: number[] };
 };
+page.kit = { drawKLine, bars: (lines) => linesToBars(lines, 'hs_300033', [5, 10, 30, 60], withFastPath(decimalRound)), drawTimes: [] };
 page.drawn = [];
 page.controller = null;
 page.navigations = [];
@@ -30,7 +34,9 @@ page.startKLine = (options = {}) => {
     ...options,
     draw: (bars: KBar[], earlier?: KBar[]) => {
       page.drawn.push({ first: bars[0]?.t, last: bars[bars.length - 1]?.t, length: bars.length, earlier: earlier?.length ?? 0 });
+      const start = performance.now();
       drawKLine(null, bars, null, earlier);
+      page.kit.drawTimes.push(performance.now() - start);
     },
   });
 };

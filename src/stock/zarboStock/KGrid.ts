@@ -1,11 +1,44 @@
 // The K-line grid: horizontal price lines, three bottom label places (no vertical lines) and the
 // bottom line; labels come from the inherited drawAxis.
-import { Grid, type GridDrawing } from './grid.ts';
+import { AXIS_CLASS, Grid, type GridDrawing } from './grid.ts';
 
 const snap = (value: number) => Math.trunc(value) + 0.5;
 const PLACES = [1 / 6, 1 / 2, 5 / 6];
 
+let measurer: CanvasRenderingContext2D | null = null;
+
+/** Width of a text in a CSS font, measured on a canvas: no page layout is forced. */
+export function textWidth(text: string, font: string): number {
+  measurer ??= document.createElement('canvas').getContext('2d');
+  if (!measurer) return 0;
+  measurer.font = font;
+  return measurer.measureText(text).width;
+}
+
+/** Font and line height of axis labels, read from the page once. */
+let axisText: { font: string; lineHeight: number } | null = null;
+
+function axisTextStyle(): { font: string; lineHeight: number } {
+  if (axisText) return axisText;
+  const probe = document.createElement('div');
+  probe.className = AXIS_CLASS;
+  probe.style.cssText = 'position:absolute;top:-999px;left:0;visibility:hidden;white-space:nowrap;';
+  probe.textContent = '0';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  axisText = { font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, lineHeight: probe.getBoundingClientRect().height };
+  probe.remove();
+  return axisText;
+}
+
 export class kgrid extends Grid {
+  /** The grid's label sizes without a layout per label (a draw places five labels, animations draw every frame). */
+  override measureText(text: string | readonly string[]): { width: number; height: number } {
+    const lines = typeof text === 'string' ? [text] : text;
+    const { font, lineHeight } = axisTextStyle();
+    return { width: Math.max(0, ...lines.map((line) => textWidth(line, font))), height: lineHeight };
+  }
+
   override draw(): GridDrawing {
     const ctx = this.context;
     const { x, y, width, height, color, pos = [], showTextLine, xTextPos } = this.options;

@@ -5,7 +5,7 @@
 import { barBuilder, type BarColourList, type ColourPair, type Wick } from './canvas/bar.ts';
 import { canvasLine } from './canvas/line.ts';
 import { scale } from './scale.ts';
-import { kgrid } from './KGrid.ts';
+import { kgrid, textWidth } from './KGrid.ts';
 import { detectPR } from './detectPR.ts';
 import { fixSupportCanvas } from './fixSupportCanvas.ts';
 import { settleCanvasSize } from './global.ts';
@@ -82,15 +82,18 @@ export function drawKLine(_ignored: unknown, bars: KBar[], _alsoIgnored?: unknow
   const W = size.canvasWidth;
   const H = size.canvasHeight;
 
-  clearPanel(panel, canvas, KEPT_IDS);
+  // The grid and indicator layers are kept from the previous K-line draw and cleared: making two
+  // canvases of W × H at the device pixel ratio on every draw cost most of a draw's time.
+  const gridLayer = reusedLayer(panel, 'kGridMask', W, H);
+  const techLayer = reusedLayer(panel, 'kTech', W, H);
+  clearPanel(panel, canvas, [...KEPT_IDS, 'kGridMask', 'kTech']);
   const signal = rebindPanel(panel);
   panel.style.fontFamily = 'Tahoma';
   canvas.style.position = 'absolute';
   canvas.style.left = '0';
   canvas.style.top = '0';
 
-  const gridLayer = fixSupportCanvas(createLayer('kGridMask', W, H));
-  panel.insertBefore(gridLayer, panel.firstChild);
+  if (panel.firstChild !== gridLayer) panel.insertBefore(gridLayer, panel.firstChild);
   const ctx = canvas.getContext('2d');
   const mask = document.getElementById('canvasMask');
   const maskCtx = mask instanceof HTMLCanvasElement && mask.parentElement === panel ? mask.getContext('2d') : null;
@@ -98,11 +101,12 @@ export function drawKLine(_ignored: unknown, bars: KBar[], _alsoIgnored?: unknow
   maskCtx?.clearRect(0, 0, W, H);
   canvas.style.display = 'none';
   canvas.style.display = '';
-  const techLayer = fixSupportCanvas(createLayer('kTech', W, H));
-  panel.appendChild(techLayer);
+  if (panel.lastChild !== techLayer) panel.appendChild(techLayer);
   detectPR('tcanvas');
   detectPR('kGridMask');
   detectPR('kTech');
+  gridLayer.getContext('2d')?.clearRect(0, 0, W, H);
+  techLayer.getContext('2d')?.clearRect(0, 0, W, H);
   const gridCtx = gridLayer.getContext('2d');
   if (!ctx || !gridCtx) return;
 
@@ -183,6 +187,14 @@ export function drawKLine(_ignored: unknown, bars: KBar[], _alsoIgnored?: unknow
   moveCrosshair(panel, drawn, null, true);
 }
 
+/** The panel's layer of that id from the last K-line draw, or a new one of W × H. */
+function reusedLayer(panel: HTMLElement, id: string, W: number, H: number): HTMLCanvasElement {
+  const layer = document.getElementById(id);
+  if (layer instanceof HTMLCanvasElement && layer.parentElement === panel && parseFloat(layer.style.width) === W && parseFloat(layer.style.height) === H) return layer;
+  layer?.remove();
+  return fixSupportCanvas(createLayer(id, W, H));
+}
+
 function placeMarkers(panel: HTMLElement, bars: KBar[], wicks: Wick[], scales: KScales, W: number): void {
   const extremes = extremeBars(bars);
   if (!extremes) return;
@@ -193,7 +205,7 @@ function placeMarkers(panel: HTMLElement, bars: KBar[], wicks: Wick[], scales: K
     element.style.cssText = `position:absolute;white-space:nowrap;font-size:10px;color:${TAG};${css}`;
     panel.appendChild(element);
     const [wickX, top, bottom] = wicks[j];
-    const shift = (scales.x(j) as number) > W / 2 ? element.offsetWidth : 0;
+    const shift = (scales.x(j) as number) > W / 2 ? textWidth(text, `10px ${panel.style.fontFamily}`) : 0;
     element.style.left = `${wickX - shift}px`;
     if (className === 'ktip-min-value') element.style.top = `${bottom}px`;
     else element.style.top = `${top - 20}px`;

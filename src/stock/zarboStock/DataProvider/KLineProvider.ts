@@ -2,7 +2,7 @@
 // averages, polling of today's bar in trading hours and older bars from the year files on demand.
 import { EventTarget } from '../../common/event/eventTarget.ts';
 import { callbackNameOf, jqXhrWithoutCallback } from '../../common/xhr.ts';
-import { decimalRound } from '../../common/math/mathToolkit.ts';
+import { decimalRound as exactRound } from '../../common/math/mathToolkit.ts';
 import { CHART_DATA_URL } from '../../settings.ts';
 import {
   MissingDateError,
@@ -13,6 +13,7 @@ import {
   parseTradingTimes,
   shouldStopPolling,
   splitLines,
+  withFastPath,
   textBetweenDates,
   textThroughDate,
   yearReaching,
@@ -21,6 +22,8 @@ import {
   type KBar,
   type TodayRecord,
 } from './kLineBars.ts';
+
+const decimalRound = withFastPath(exactRound);
 
 export interface KLineConfigs {
   url: string;

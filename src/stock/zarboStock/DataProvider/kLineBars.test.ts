@@ -8,6 +8,7 @@ import {
   shouldStopPolling,
   textBetweenDates,
   textThroughDate,
+  withFastPath,
   yearReaching,
   type KBar,
 } from './kLineBars.ts';
@@ -229,5 +230,14 @@ describe('the provider', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(callback).not.toHaveBeenCalled();
     expect(errors).toEqual(["20240109 cann't find in the js file !", '20230103 20230104 20240102']);
+  });
+});
+
+describe('the fast rounding path', () => {
+  it('rounds every value as the exact rounder does', () => {
+    const fast = withFastPath(decimalRound);
+    const values = [1.00005, 2.67385, -3.14155, 1.3333333, 1.66663333, 58.36, 0, 123456.78905, 0.00004999, 1e21];
+    for (let step = 0; step < 20000; step += 1) values.push((step * 7919) / 30000 + step / 7);
+    for (const value of values) expect(fast(value, 4)).toBe(decimalRound(value, 4));
   });
 });

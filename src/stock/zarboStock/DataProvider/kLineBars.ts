@@ -74,6 +74,20 @@ export function roundTo(value: number, digits: number): number {
 
 export type Rounder = (value: number, digits: number) => number;
 
+/**
+ * The rounder with a fast path: away from a half the scaled value rounds the same with or without
+ * the given rounder's care for binary noise, so only values near a half go through it.
+ */
+export function withFastPath(round: Rounder): Rounder {
+  return (value, digits) => {
+    const factor = 10 ** digits;
+    const scaled = Math.abs(value) * factor;
+    const fraction = scaled - Math.floor(scaled);
+    if (Math.abs(fraction - 0.5) < 1e-6 || !Number.isFinite(scaled)) return round(value, digits);
+    return (Math.sign(value) * Math.round(scaled)) / factor;
+  };
+}
+
 const closeOf = (line: string): number => parseFloat(line.split(',')[4]);
 
 /**
@@ -106,15 +120,35 @@ export function getMaData(
   return result;
 }
 
-/** Lines to bars with averages, computed from the first line on. */
+/** Lines to bars with averages, computed from the first line on (the same rule as getMaData, in one pass). */
 export function linesToBars(lines: readonly string[], code: string, periods: readonly number[], round: Rounder = roundTo): KBar[] {
-  const bars: KBar[] = [];
-  const closes: number[] = [];
+  const keys = periods.map((period) => `ma${period}` as const);
+  const closes = new Float64Array(lines.length);
+  const bars: KBar[] = new Array(lines.length);
   for (let index = 0; index < lines.length; index += 1) {
     const bar = getDataWithoutMa(lines[index].split(','), code);
-    closes.push(bar.c);
-    Object.assign(bar, getMaData(lines, index, bars[index - 1], periods, round, closes));
-    bars.push(bar);
+    closes[index] = bar.c;
+    const previous = bars[index - 1];
+    let reached = true;
+    for (let k = 0; k < periods.length; k += 1) {
+      const period = periods[k];
+      const key = keys[k];
+      if (!reached || index + 1 < period) {
+        reached = false;
+        bar[key] = null;
+        continue;
+      }
+      const before = previous ? previous[key] : null;
+      let sum: number;
+      if (before !== null && before !== undefined) {
+        sum = before * period - closes[index - period] + closes[index];
+      } else {
+        sum = 0;
+        for (let at = index - period + 1; at <= index; at += 1) sum += closes[at];
+      }
+      bar[key] = round(sum / period, 4);
+    }
+    bars[index] = bar;
   }
   return bars;
 }
