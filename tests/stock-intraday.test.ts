@@ -326,3 +326,49 @@ test.describe('pixel ratio', () => {
     expect(await sizes()).toEqual(expected);
   });
 });
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('follows the finger and ends on release, without scrolling the page', async ({ shell, page }) => {
+    await shell.open('/stock?stockCode=hs_300033');
+    await expect(page.locator('#canvasMask')).toHaveCount(1);
+    const result = await page.evaluate(() => {
+      const win = window as unknown as { hooks: unknown[]; fsTouchmoveCallback: unknown; fsTouchendCallback: unknown };
+      win.hooks = [];
+      win.fsTouchmoveCallback = (_points: unknown[], position: number) => win.hooks.push(['move', position]);
+      win.fsTouchendCallback = () => win.hooks.push(['end']);
+      const panel = document.getElementById('canvasPanel')!;
+      const box = panel.getBoundingClientRect();
+      const touch = (x: number) => new Touch({ identifier: 1, target: panel, clientX: box.left + x, clientY: box.top + 40 });
+      const start = new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(50)] });
+      panel.dispatchEvent(start);
+      panel.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(50)] }));
+      const tip = document.getElementById('fTipTime')!.textContent;
+      panel.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch(50)] }));
+      return { startPrevented: start.defaultPrevented, tip, hidden: document.getElementById('fTipTime')!.style.display, hooks: win.hooks };
+    });
+    const position = Math.trunc(50 / ((W - 3) / 241));
+    expect(result.startPrevented).toBe(true);
+    expect(result.tip).toMatch(/^\d\d:\d\d$/);
+    expect(result.hidden).toBe('none');
+    expect(result.hooks).toEqual([['move', position], ['move', 180], ['end']]);
+  });
+});
+
+test.describe('intraday chart layouts', () => {
+  test('draws a day from 00:00 to 23:59 across 1,322 positions with its own labels', async ({ shell, page }) => {
+    await shell.open('/__test/stock-chart.html');
+    await page.waitForFunction(() => 'drawStockChart' in window);
+    const width = await page.evaluate(() => {
+      const dataArray = Array.from({ length: 1322 }, (_x, i) => ({ t: '0000', nowp: 10 + (i % 7) / 100, np: 1, av: 10, n: 1 }));
+      (window as unknown as { drawStockChart: (entries: unknown[]) => void }).drawStockChart([{
+        code: '41_TJAG00', isOpen: 1, isSuspension: 0, AMOpenTime: '0000', AMCloseTime: '1200', PMOpenTime: '1200', PMCloseTime: '2359',
+        preClosePrice: 10, todayDate: '', stockName: '', dataArray, dataLastTime: '0000',
+      }]);
+      return (document.getElementById('tcanvas') as HTMLCanvasElement).width;
+    });
+    expect(width).toBe(W);
+    await expect(page.locator('.fs-axis-time div')).toHaveText(['06:00', '', '', '', '04:00']);
+  });
+});
