@@ -344,6 +344,44 @@ test.describe('partner bridge', () => {
     expect((result as { seen: unknown[] }).seen[0]).toEqual({ status: 'success', result: 'not json' });
   });
 
+  test('runs the login callback once per login answer, and uses the older object for channels on Android', async ({ shell, page }) => {
+    await shell.open('/h5tpl/d', { profile: 'ads-android' });
+    await page.evaluate(() => {
+      const win = window as unknown as { __logins: number; lumesk: { cooperate: Record<string, (...args: unknown[]) => void> } };
+      win.__logins = 0;
+      win.lumesk.cooperate.login(() => (win.__logins += 1));
+      win.lumesk.cooperate.openChannel('m5011', '测试号', 'https://img.lumesk.test/m.jpg', '简介');
+      win.lumesk.cooperate.openChannel('c3', '财经', '', '', 'category');
+    });
+    const logins = () => page.evaluate(() => (window as unknown as { __logins: number }).__logins);
+    // The stand-in answers the login itself; each later answer runs the callback again.
+    await expect.poll(logins).toBe(1);
+    await shell.call('HB_onLoginSuccess');
+    await shell.call('HB_onLoginSuccess');
+    expect(await logins()).toBe(3);
+    const calls = [...(await shell.records('container')), ...(await shell.records('android'))]
+      .filter((entry) => ['loginWithVcode', 'channelFromMedia', 'channel'].includes(entry.name))
+      .map((entry) => [entry.name, ...(entry.args || [])]);
+    expect(calls).toEqual([
+      ['loginWithVcode', '', 1, '1'],
+      ['channelFromMedia', 'm5011', '测试号', 'https://img.lumesk.test/m.jpg', '简介'],
+      ['channel', 'c3', '财经', 'category'],
+    ]);
+    expect(await shell.schemeUrls()).toEqual([]);
+  });
+
+  test('on iOS opens a stock through the bridge object and the scheme both', async ({ shell, page }) => {
+    await page.addInitScript(() => {
+      const win = window as unknown as { container: object; __stock: unknown[] };
+      win.__stock = [];
+      win.container = { openStock: (...args: unknown[]) => win.__stock.push(args) };
+    });
+    await shell.open('/h5tpl/d', { profile: 'ads-ios' });
+    await page.evaluate(() => (window as unknown as { lumesk: { cooperate: { openStock(code: string, market: string): void } } }).lumesk.cooperate.openStock('300033', 'sz'));
+    expect(await page.evaluate(() => (window as unknown as { __stock: unknown[] }).__stock)).toEqual([['300033', 'sz', 'stock']]);
+    expect((await shell.schemeUrls()).filter((url) => url.includes('open_stock'))).toEqual(['lumesk-article://article?t=open_stock&scode=300033&smarket=sz&stype=stock']);
+  });
+
   test('the early frame loader loads only the app\'s own scheme', async ({ shell, page }) => {
     await shell.open('/h5tpl/d', { profile: 'ads-ios' });
     await page.evaluate(() => {
