@@ -95,6 +95,23 @@ test.describe('address road', () => {
     expect(await page.evaluate(() => typeof (window as unknown as { setDocumentTitle?: unknown }).setDocumentTitle)).toBe('function');
   });
 
+  test('a refused share signature configures WeChat with empty fields; a failed one configures nothing', async ({ shell, page }) => {
+    const kitConfigs = () => page.evaluate(() => (window as unknown as { __wechatKit?: { configs: Record<string, unknown>[] } }).__wechatKit?.configs ?? null);
+    let answer: 'refuse' | 'fail' = 'refuse';
+    await page.route('https://adtpl.lumesk.test/view/wx/share', async (route) => {
+      if (answer === 'fail') return route.abort('failed');
+      await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"status":0,"message":"no"}' });
+    });
+    await shell.open(byAddress('d'), { profile: 'browser' });
+    await expect.poll(kitConfigs).toEqual([expect.objectContaining({ appId: '', timestamp: '', nonceStr: '', signature: '' })]);
+    answer = 'fail';
+    shell.expectError(/Failed to load resource: net::ERR_FAILED/);
+    const lines = consoleLines(page);
+    await page.reload();
+    await expect.poll(() => lines.some((line) => line.startsWith('share signature request failed'))).toBe(true);
+    expect(await kitConfigs()).toBeNull();
+  });
+
   test('an address with only the ad id fetches nothing, and a later card is handled', async ({ shell, page }) => {
     const lines = consoleLines(page);
     const asked: string[] = [];
