@@ -131,6 +131,29 @@ test.describe('the page\u2019s K-line tabs', () => {
   });
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the crosshair follows a finger and ends when it lifts', async ({ page, shell }) => {
+    await openDayTab(page, shell);
+    await page.evaluate(() => {
+      const win = window as unknown as Record<string, unknown> & { touches: string[] };
+      win.touches = [];
+      win.klTouchmoveCallback = (_bars: KBar[], index: number) => win.touches.push(`move ${index}`);
+      win.klTouchendCallback = () => win.touches.push('end');
+    });
+    const box = (await page.locator('#canvasPanel').boundingBox())!;
+    const client = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x: box.x + x, y: box.y + 60 }];
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(171) });
+    await expect(page.locator('#kTipTime')).toHaveText(dateLabel(firstWindow('01')[15].t));
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('#kTipTime')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { touches: string[] }).touches)).toEqual(['move 15', 'end']);
+  });
+});
+
 const controllerPage = '/__test/stock-kline.html';
 const drawn = (page: Page) => page.evaluate(() => (window as unknown as { drawn: { first: string; last: string; length: number; earlier: number }[] }).drawn);
 const disabled = (page: Page) => page.evaluate(() => ['preEvent', 'nextEvent', 'zoomInEvent', 'zoomOutEvent'].filter((id) => document.getElementById(id)!.classList.contains('disabled')));
@@ -268,6 +291,23 @@ test.describe('the tab panes', () => {
     await page.click('#tj_pankou');
     await page.click('#tj_gegu');
     expect(asked).toEqual(['/list/sm/sc/300033_1.jsonp', '/list/sm/sc/300033_2.jsonp']);
+  });
+
+  test('the industry pane asks for its industry’s list only after a valid own list', async ({ page, shell }) => {
+    const asked = await serveNews(page, {
+      '/list/sm/sc/300033_1.jsonp': news(1, 1, []),
+      '/list/sm/field/881121_1.jsonp': news(1, 1, [{ url: 'https://news.test/f', artictype: 'news', headline: '行业', datePublished: '2020-02-03 08:00' }]),
+      '/list/sm/sc/600000_1.jsonp': { code: 0, hy: '881155' },
+    });
+    await shell.open(controllerPage);
+    await page.evaluate(() => (window as unknown as { startToolbar: (code: string, pane: string) => void }).startToolbar('hs_300033', 'fieldNews'));
+    await expect(page.locator('[data-pane="fieldNews"] .zarm-newsline')).toHaveText(['行业 02-03']);
+    expect(asked).toEqual(['/list/sm/sc/300033_1.jsonp', '/list/sm/field/881121_1.jsonp']);
+    await shell.open(controllerPage);
+    await page.evaluate(() => (window as unknown as { startToolbar: (code: string, pane: string) => void }).startToolbar('hs_600000', 'fieldNews'));
+    await expect(page.locator('[data-pane="fieldNews"] .zarm-loading')).toHaveText('正在载入...');
+    await page.waitForTimeout(200);
+    expect(asked.slice(2)).toEqual(['/list/sm/sc/600000_1.jsonp']);
   });
 
   test('a framed pane heeds only its own frame, navigates only to http(s) and follows the height', async ({ page, shell }) => {

@@ -236,28 +236,28 @@ interface Layers {
 function layers(panel: HTMLElement, layout: KLayout): Layers {
   const { W, H, z, A } = layout;
   const tagCss = `display:none;z-index:99;height:18px;line-height:16px;background:${TAG};color:#fff;text-align:center;`;
-  const fresh = !document.getElementById('kTipma') || document.getElementById('kTipma')!.parentElement !== panel;
   const legend = tip(panel, 'kTip', 'font-size:10px;');
   tip(panel, 'kTipma', 'font-size:10px;');
   tip(panel, 'kvolTip', 'font-size:10px;');
   const indicatorLegend = tip(panel, 'kindexTip', 'font-size:10px;');
   const dateTag = tip(panel, 'kTipTime', `${tagCss}width:70px;`);
   const priceTag = tip(panel, 'kTipPrice', `${tagCss}padding:0 5px;`);
-  let mask = document.getElementById('canvasMask');
-  if (fresh || !(mask instanceof HTMLCanvasElement) || mask.parentElement !== panel) {
-    if (!(mask instanceof HTMLCanvasElement) || mask.parentElement !== panel) {
-      mask = fixSupportCanvas(createLayer('canvasMask', W, H, 9));
-      panel.appendChild(mask);
-      detectPR('canvasMask');
-    }
+  const found = document.getElementById('canvasMask');
+  let mask: HTMLCanvasElement;
+  if (found instanceof HTMLCanvasElement && found.parentElement === panel) mask = found;
+  else {
+    found?.remove();
+    mask = fixSupportCanvas(createLayer('canvasMask', W, H, 9));
+    panel.appendChild(mask);
+    detectPR('canvasMask');
   }
   const place = (element: HTMLElement | null, top: number) => element && Object.assign(element.style, { left: '5px', top: `${top}px` });
   place(legend, 1);
   place(document.getElementById('kTipma'), 19);
   place(document.getElementById('kvolTip'), 19 + z + 39);
   place(indicatorLegend, 19 + z + 39 + A);
-  (mask as HTMLCanvasElement).style.zIndex = '9';
-  return { mask: mask as HTMLCanvasElement, legend, indicatorLegend, dateTag, priceTag };
+  mask.style.zIndex = '9';
+  return { mask, legend, indicatorLegend, dateTag, priceTag };
 }
 
 function hideTags(found: Layers): void {
