@@ -2,7 +2,7 @@
 // its refresh and stop rules, the crosshair through the page hooks, and the pixel-ratio layers.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell.ts';
-import { CHART_DATA_HOST } from '../src/stock/settings.ts';
+import { CHART_DATA_HOST, CHART_STATIC_HOST } from '../src/stock/settings.ts';
 
 const HOST = `https://${CHART_DATA_HOST}/`;
 const W = 375;
@@ -370,5 +370,41 @@ test.describe('intraday chart layouts', () => {
     });
     expect(width).toBe(W);
     await expect(page.locator('.fs-axis-time div')).toHaveText(['06:00', '', '', '', '04:00']);
+  });
+});
+
+test.describe('quote tabs of the widget', () => {
+  test('show the order book and the trade detail of the selected tab', async ({ shell, page }) => {
+    const asked = quoteRequests(page);
+    await serveQuote(page, 'v2/fiverange/hs_300033/last.js', {
+      items: { 6: '10.00', 30: '10.05', 31: 123456, 24: '9.95', 25: 2300, 32: '10.00', 33: 0, 154: 0, 155: 0 },
+    });
+    await serveQuote(page, 'v2/exchangedetail/hs_300033/last12.js', {
+      6: '10.00', items: [{ His: '093105', 10: '10.02', 49: 1500, 12: 5 }, { His: '0932', 10: '9.98', 49: 200, 12: 4 }, { 10: '10.00', 49: 0, 12: 1 }],
+    });
+    await page.route(`https://${CHART_STATIC_HOST}/**`, (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"/>' }));
+    await shell.open('/__test/stock-tabs.html');
+    await page.waitForFunction(() => 'zb_hq_canvas' in window);
+    await page.evaluate(() => (window as unknown as { zb_hq_canvas: { initShow(o: unknown): void } }).zb_hq_canvas.initShow({ code: 'hs_300033' }));
+    await page.locator('.zarm-tab-wudang a').first().click();
+    const book = page.locator('.zarm-tab-wudang-box-1 table.zarm-wud tr');
+    await expect(book).toHaveCount(11);
+    await expect(book.nth(4).locator('td')).toHaveText(['卖1', '10.05', '1234']);
+    await expect(book.nth(4).locator('td').nth(1)).toHaveClass(/zarm-red/);
+    await expect(book.nth(3).locator('td')).toHaveText(['卖2', '10.00', '--']);
+    await expect(book.nth(3).locator('td').nth(1)).toHaveClass(/zarm-black/);
+    await expect(book.nth(6).locator('td')).toHaveText(['买1', '9.95', '23']);
+    await expect(book.nth(6).locator('td').nth(1)).toHaveClass(/zarm-green/);
+    await expect(book.nth(10).locator('td')).toHaveText(['买5', '--', '--']);
+    await page.locator('.zarm-tab-wudang a').nth(1).click();
+    const trades = page.locator('.zarm-tab-wudang-box-2 table tr');
+    await expect(trades).toHaveCount(3);
+    await expect(trades.nth(0).locator('td')).toHaveText(['09:31', '10.02', '15']);
+    await expect(trades.nth(0).locator('td').nth(2)).toHaveClass(/zarm-red/);
+    await expect(trades.nth(1).locator('td').nth(2)).toHaveClass(/zarm-black/);
+    await expect(trades.nth(2).locator('td')).toHaveText(['--', '10.00', '--']);
+    await expect(trades.nth(2).locator('td').nth(2)).toHaveClass(/zarm-green/);
+    await expect(page.locator('.zarm-tab-load-box')).toHaveCount(0);
+    expect(asked.filter((path) => /fiverange|exchangedetail/.test(path))).toEqual(['v2/fiverange/hs_300033/last.js', 'v2/exchangedetail/hs_300033/last12.js']);
   });
 });

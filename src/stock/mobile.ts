@@ -6,6 +6,7 @@ import { TimeShareProvider, type TimeShareEntry } from './zarboStock/DataProvide
 import { drawChart } from './zarboStock/drawChart.ts';
 import { StockType, type StockTypeResult } from './project/StockType.ts';
 import { FEED_INTERVAL } from './settings.ts';
+import { bindQuoteTabs } from './quoteTabs.ts';
 
 /** What the page and the tabs need of a K-line window controller. */
 export interface KLineController {
@@ -155,6 +156,7 @@ function start(): void {
   };
   win.fsTouchendCallback = () => {};
   win.klTouchendCallback = () => {};
+  bindQuoteTabs({ code: () => state.code, keepLen: () => state.keepLen, needConvertoShou: () => state.needConvertoShou });
   document.getElementById('zoomInEvent')?.addEventListener('click', () => state.kLine?.getZoomIn?.());
   document.getElementById('zoomOutEvent')?.addEventListener('click', () => state.kLine?.getZoomOut?.());
   const api: HqCanvas = { initShow, PureDataProvider, showFs, showKl };
