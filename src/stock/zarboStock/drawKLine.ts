@@ -235,7 +235,7 @@ interface Layers {
 
 function layers(panel: HTMLElement, layout: KLayout): Layers {
   const { W, H, z, A } = layout;
-  const tagCss = `display:none;z-index:99;height:18px;line-height:16px;background:${TAG};color:#fff;text-align:center;`;
+  const tagCss = `display:none;z-index:99;height:18px;line-height:16px;font-size:11px;background:${TAG};color:#fff;text-align:center;`;
   const legend = tip(panel, 'kTip', 'font-size:10px;');
   tip(panel, 'kTipma', 'font-size:10px;');
   tip(panel, 'kvolTip', 'font-size:10px;');
