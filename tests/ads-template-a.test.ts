@@ -423,6 +423,30 @@ test.describe('template kit', () => {
     await expect.poll(async () => (await states())[7]).toBe('loaded');
   });
 
+  test('a long-screen page keeps drags inside until it is at the edge it is dragged past', async ({ shell, page }) => {
+    await openKit(shell, page, { pager: true }, 'browser');
+    const state = () => page.evaluate(() => {
+      const pager = document.querySelector('.kit-pager .swiper') as HTMLElement & { swiper: { activeIndex: number } };
+      return pager.swiper.activeIndex;
+    });
+    const place = (index: number, scroll: 'top' | 'middle' | 'bottom') => page.evaluate(([target, where]) => {
+      const pager = document.querySelector('.kit-pager .swiper') as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } };
+      pager.swiper.slideTo(target as number, 0);
+      const long = document.querySelector('.lm-slider-long-screen') as HTMLElement;
+      long.scrollTop = where === 'top' ? 0 : where === 'middle' ? 500 : long.scrollHeight;
+    }, [index, scroll] as const);
+    const settle = () => page.waitForTimeout(450);
+    const cases: ['top' | 'middle' | 'bottom', 'up' | 'down', number][] = [
+      ['top', 'up', 1], ['top', 'down', 0], ['middle', 'up', 1], ['middle', 'down', 1], ['bottom', 'down', 1], ['bottom', 'up', 2],
+    ];
+    for (const [scroll, direction, expected] of cases) {
+      await place(1, scroll);
+      await (direction === 'up' ? swipeUp(page) : swipeDown(page));
+      await settle();
+      expect(await state(), `${direction} at the ${scroll}`).toBe(expected);
+    }
+  });
+
   test('the button\'s defaults and the input row', async ({ shell, page }) => {
     await openKit(shell, page, { buttons: [{}], inputValue: '初值' }, 'browser');
     const button = page.locator('[data-button="0"]');
