@@ -54,11 +54,12 @@ export function timeAxisOf(entry: Pick<TimeShareEntry, 'code' | 'AMOpenTime' | '
 
 /** The three price ticks and their labels for a previous close: [price text, percent text, colour]. */
 export function percentAxis(ticks: readonly number[], pre: number): { price: string; percent: string; colour: string }[] {
+  const hasPre = Number.isFinite(pre) && pre !== 0;
   return ticks.map((tick) => {
     const value = Number(tick.toFixed(2));
     return {
       price: Math.abs(value).toFixed(2),
-      percent: `${Math.abs(((value - pre) / pre) * 100).toFixed(2)}%`,
+      percent: hasPre ? `${Math.abs(((value - pre) / pre) * 100).toFixed(2)}%` : '--',
       colour: tick > pre ? TIME_SHARE_COLOURS.above : tick < pre ? TIME_SHARE_COLOURS.below : TIME_SHARE_COLOURS.level,
     };
   });
@@ -240,7 +241,7 @@ export class drawChart {
     tips.time.style.left = `${Math.min(Math.max(px - 20, 0), W - 41)}px`;
     tips.price.textContent = point.nowp.toFixed(2);
     Object.assign(tips.price.style, { top, left: '0px', right: '', background });
-    tips.percent.textContent = `${change > 0 ? '+' : ''}${change.toFixed(2)}%`;
+    tips.percent.textContent = Number.isFinite(change) ? `${change > 0 ? '+' : ''}${change.toFixed(2)}%` : '--';
     Object.assign(tips.percent.style, { top, right: '0px', left: '', background });
     for (const tip of [tips.time, tips.price, tips.percent]) tip.style.display = 'block';
     callPageHook('fsTouchmoveCallback', this.points, index);

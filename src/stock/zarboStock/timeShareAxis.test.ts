@@ -57,6 +57,10 @@ describe('percent axis', () => {
     expect(percentAxis(ticks, 78.125)[1].colour).toBe(TIME_SHARE_COLOURS.level);
   });
 
+  it('shows no percentages without a previous close', () => {
+    expect(percentAxis([9, 10, 11], NaN).map((label) => label.percent)).toEqual(['--', '--', '--']);
+  });
+
   it('takes the extent over present numbers only', () => {
     expect(extent([3, undefined, 'x' as unknown as number, 1, NaN, 7])).toEqual([1, 7]);
     expect(extent([])).toEqual([undefined, undefined]);
