@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatUnit, isGg, isIndex } from './util.ts';
+import { formatUnit, inheritPrototype, isGg, isIndex } from './util.ts';
+import { jqGetScript, setScriptLoader } from '../common/xhr.ts';
 import { getter } from './getter.ts';
 import { decimalRound } from '../common/math/mathToolkit.ts';
 import { map, max, mergeLargeArr, min, remove } from '../common/array/arrayToolkit.ts';
@@ -28,6 +29,35 @@ describe('helpers', () => {
     [25000, 1, false, '2.5'],
   ])('formatUnit(%s, %s, %s) is %s', (value, decimals, unit, text) => {
     expect(formatUnit(value, decimals, unit)).toBe(text);
+  });
+
+  it('lets an older-style constructor answer to its base\'s operations', () => {
+    function Base(this: { name: string }) {
+      this.name = 'base';
+    }
+    Base.prototype.hello = function (this: { name: string }) {
+      return `hello ${this.name}`;
+    };
+    function Derived(this: { name: string; own: boolean }) {
+      Base.call(this);
+      this.own = true;
+    }
+    inheritPrototype(Derived as never, Base as never);
+    const made = new (Derived as unknown as new () => { hello(): string; own: boolean })();
+    expect([made.hello(), made.own, made instanceof (Base as unknown as new () => object)]).toEqual(['hello base', true, true]);
+  });
+
+  it('hands the global "var_" value of a loaded script to the handler', () => {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    const previous = setScriptLoader((_address, done) => {
+      scope.var_sample = { ok: 1 };
+      done(true);
+    });
+    const seen: unknown[] = [];
+    jqGetScript('https://x.test/a.js', 'sample', (value) => seen.push(value));
+    setScriptLoader(previous);
+    delete scope.var_sample;
+    expect(seen).toEqual([{ ok: 1 }]);
   });
 
   it('tells codes by their beginning', () => {
