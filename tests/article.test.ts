@@ -1,6 +1,7 @@
 // The article page: a document pushed by the shell, drawn as a reader sees it, on both platforms.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
 
 const SAMPLES = join(import.meta.dirname, '../shell/fixtures/samples');
@@ -19,6 +20,15 @@ test.beforeEach(async ({ page }) => {
     body: 'window.$TagComponent = { render: function () { document.body.setAttribute("data-tags-drawn", "1"); } };',
   }));
 });
+
+/**
+ * A tap. On iOS the page loads command frames, and headless Chromium stops delivering real input
+ * to a page once a frame has loaded an unregistered scheme, so there the click is dispatched.
+ */
+async function tap(shell: Shell, target: Locator): Promise<void> {
+  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
+  else await target.click();
+}
 
 async function push(shell: Shell, envelope: unknown): Promise<void> {
   await shell.call('HB_SetContentData', envelope);
@@ -165,7 +175,7 @@ for (const profile of ['android', 'ios'] as const) {
       await shell.call('HB_loadArticleFail', 500);
       await expect(page.locator('#loadAticleFail .click-retry')).toHaveText('点击重试');
       const reloaded = profile === 'android' ? page.waitForEvent('load') : null;
-      await page.locator('#loadAticleFail').click();
+      await tap(shell, page.locator('#loadAticleFail'));
       if (reloaded) {
         await reloaded;
         expect((await shell.records('container')).map((entry) => entry.name)).toContain('webViewReloadUrl');
@@ -189,8 +199,8 @@ for (const profile of ['android', 'ios'] as const) {
       ].join('');
       await push(shell, article(hostile));
       await expect(page.locator('.a-text p').last()).toHaveText('结尾');
-      await page.locator('.a-text a').click();
-      await page.locator('.a-text p').last().click();
+      await tap(shell, page.locator('.a-text a'));
+      await tap(shell, page.locator('.a-text p').last());
       await page.waitForTimeout(100);
       expect(await page.evaluate(() => (window as unknown as { __owned?: string }).__owned ?? null)).toBeNull();
       const leftovers = await page.evaluate(() => {
@@ -212,7 +222,7 @@ for (const profile of ['android', 'ios'] as const) {
     test('opens a document from a content link in the opener form, and nothing else of it runs', async ({ shell, page }) => {
       await shell.open(ARTICLE, { profile });
       await push(shell, sample('news'));
-      await page.getByText('绿道二期工程明年开工').click();
+      await tap(shell, page.getByText('绿道二期工程明年开工'));
       if (profile === 'android') {
         await expect.poll(async () => (await shell.records('android')).filter((entry) => entry.name === 'doc').map((entry) => entry.args)).toEqual([['0Lm8relB', 'article']]);
       } else {

@@ -77,6 +77,41 @@ export class Shell {
     );
   }
 
+  /**
+   * The log records the page sent, in order, whichever way they went: web-log posts through the
+   * relay ("web"), and the shell's log writer by bridge or by write_log command ("app").
+   */
+  async logRecords(): Promise<{ via: 'web' | 'app'; name?: string; record: Record<string, unknown> }[]> {
+    const out: { via: 'web' | 'app'; name?: string; record: Record<string, unknown> }[] = [];
+    const parse = (text: unknown) => {
+      try {
+        return JSON.parse(String(text)) as Record<string, unknown>;
+      } catch {
+        return null;
+      }
+    };
+    for (const entry of await this.records()) {
+      let record: Record<string, unknown> | null = null;
+      let via: 'web' | 'app' = 'app';
+      let name: string | undefined;
+      if (entry.channel === 'relay' && /\/web_raw\b/.test(entry.url || '')) {
+        via = 'web';
+        record = parse(entry.args?.[0]);
+      } else if (entry.channel === 'container' && entry.name === 'writePbLog') {
+        record = parse(entry.args?.[0]);
+        name = '';
+      } else if (entry.channel === 'container' && entry.name === 'writeLog') {
+        name = String(entry.args?.[0] ?? '');
+        record = parse(entry.args?.[1]);
+      } else if (entry.channel === 'scheme' && entry.name === 'write_log') {
+        name = entry.params?.event_name;
+        record = parse(entry.params?.serialized_json);
+      }
+      if (record) out.push({ via, name, record });
+    }
+    return out;
+  }
+
   /** Sets how the proxy path answers requests whose target has this path. */
   async proxy(targetPath: string, answer: ProxySwitch): Promise<void> {
     await this.page.route('**/hybrid/req?**', async (route: Route) => {
