@@ -133,11 +133,15 @@ test.describe('cleaning', () => {
     expect(await hidden(page, '#b_app_link')).toEqual([true]);
   });
 
-  test('site actions store the car banner time and set the player cookie', async ({ shell, page }) => {
+  test('site actions store the car banner time and expire the player cookie', async ({ shell, page }) => {
     const before = Date.now();
     await openOutside(shell, SITE_HOSTS.r3);
     expect(Number(await page.evaluate(() => localStorage.getItem('_s_qqcar_2')))).toBeGreaterThanOrEqual(before);
-    expect(await hidden(page, '.m-qqcar')).toEqual([]);
+
+    await page.addInitScript(() => (document.cookie = 'PderL2W7_ayerAp2W7_pLink=1;path=/'));
+    await page.goto(`http://${SITE_HOSTS.r2}${PAGE}?lm_shell=android`);
+    await page.waitForFunction(() => (window as unknown as TestWindow).lumesk?.thirdparty?.onload === true);
+    expect(await page.evaluate(() => document.cookie)).not.toContain('PderL2W7_ayerAp2W7_pLink');
   });
 
   test('generic rules hide the toolbar, ad slots, ad frames and ignored nodes and drop the injected style', async ({ shell, page }) => {

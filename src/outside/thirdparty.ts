@@ -13,7 +13,7 @@ import {
   rulesFor, type RuleAction,
 } from './rules.ts';
 import { CUSTOMIZE_KEY_GLOBAL, CUSTOMIZE_PUBLIC_KEY } from './settings.ts';
-import { verifySignedText } from './signature.ts';
+import { chooseKey, verifySignedText } from './signature.ts';
 
 type AnyFunction = (...args: unknown[]) => unknown;
 type JsonpCallback = (answer: unknown) => void;
@@ -114,17 +114,11 @@ function jsonp(address: string, callback?: JsonpCallback): void {
   setTimeout(() => script.remove(), JSONP_LIFETIME_MS);
 }
 
-function customizeKey(): string {
-  if (CUSTOMIZE_PUBLIC_KEY) return CUSTOMIZE_PUBLIC_KEY;
-  const given = win[CUSTOMIZE_KEY_GLOBAL];
-  return typeof given === 'string' ? given : '';
-}
-
 /** Runs the hub's script text once its signature checks out; anything else is dropped. */
 async function runCustomize(text: unknown, signature: unknown): Promise<void> {
   if (typeof text !== 'string' || !text) return;
   const subtle = win.crypto && crypto.subtle ? crypto.subtle : undefined;
-  if (!(await verifySignedText(text, signature, customizeKey(), subtle))) {
+  if (!(await verifySignedText(text, signature, chooseKey(CUSTOMIZE_PUBLIC_KEY, win[CUSTOMIZE_KEY_GLOBAL]), subtle))) {
     console.warn('outside page: customize script without a valid signature ignored');
     return;
   }
