@@ -240,6 +240,20 @@ test.describe('callbacks of the app', () => {
     await expect(page.getByText('网络连接失败!')).toHaveCount(0);
   });
 
+  test('a later card for the same template shows its own configuration', async ({ shell, page }) => {
+    await shell.open('/h5tpl/d', { profile: 'ads-android' });
+    await shell.call('setAdInfo', CARD);
+    await expect(page.locator('.lm-carousel .swiper-slide')).toHaveCount(3);
+    const config = await page.evaluate(() => fetch('https://adplatform.lumesk.test/platform/api/v1/h5-configs').then((response) => response.json()));
+    config.data.page_info[1].swiper.swiperList = ['https://img.lumesk.test/ad/other1.jpg', 'https://img.lumesk.test/ad/other2.jpg', 'https://img.lumesk.test/ad/other3.jpg', 'https://img.lumesk.test/ad/other4.jpg'];
+    await shell.relay('/platform/api/v1/h5-configs', { json: config });
+    await shell.call('setAdInfo', CARD);
+    await expect(page.locator('.lm-carousel .swiper-slide')).toHaveCount(4);
+    await expect(page.locator('.lm-carousel .lm-pager-dot')).toHaveCount(4);
+    expect(await page.locator('.lm-carousel img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src).sort()))
+      .toEqual(['https://img.lumesk.test/ad/other1.jpg', 'https://img.lumesk.test/ad/other2.jpg', 'https://img.lumesk.test/ad/other3.jpg', 'https://img.lumesk.test/ad/other4.jpg']);
+  });
+
   test('visibility changes without a template do nothing', async ({ shell, page }) => {
     await shell.open('/h5tpl/d', { profile: 'ads-android' });
     await shell.call('adsVisibilityChange', 0);
