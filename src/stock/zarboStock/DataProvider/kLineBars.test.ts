@@ -3,6 +3,7 @@ import {
   applyPolledRecord,
   linesToBars,
   mergeFirstLoad,
+  parseLine,
   parseStockType,
   samePeriod,
   shouldStopPolling,
@@ -239,5 +240,20 @@ describe('the fast rounding path', () => {
     const values = [1.00005, 2.67385, -3.14155, 1.3333333, 1.66663333, 58.36, 0, 123456.78905, 0.00004999, 1e21];
     for (let step = 0; step < 20000; step += 1) values.push((step * 7919) / 30000 + step / 7);
     for (const value of values) expect(fast(value, 4)).toBe(decimalRound(value, 4));
+  });
+});
+
+describe('reading a history line', () => {
+  it('gives the numbers parseFloat gives, for plain and unusual fields', () => {
+    const fields = ['58.36', '0.1', '1.005', '-2.675', '98765432109876', '1234567890123456789', '1e5', '', 'abc', '12.', '.5', '007.250', '3.14159265358979'];
+    for (const field of fields) {
+      const bar = parseLine(`20240102,${field},${field},1,2,${field},${field},${field}`, 'x');
+      expect([bar.o, bar.a, bar.n, bar.np, bar.h]).toEqual(Array(5).fill(parseFloat(field)));
+    }
+    for (let step = 0; step < 5000; step += 1) {
+      const field = ((step * 7919.37) / 13).toFixed(step % 6);
+      expect(parseLine(`20240102,${field},1,1,1,1,1,1`, 'x').o).toBe(parseFloat(field));
+    }
+    expect(parseLine('20240102,1,2', 'x')).toMatchObject({ t: '20240102', o: 1, a: 2, c: NaN });
   });
 });

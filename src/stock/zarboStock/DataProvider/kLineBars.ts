@@ -64,6 +64,50 @@ export function getDataWithoutMa(fields: readonly string[], code: string): KBar 
   };
 }
 
+const POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The number of a field text, as parseFloat gives it. Plain decimals of up to 15 digits are read
+ * digit by digit (an exact integer over an exact power of ten rounds once, as parseFloat does);
+ * anything else goes to parseFloat.
+ */
+export function fieldNumber(text: string, from: number, to: number): number {
+  let at = from;
+  const negative = text.charCodeAt(at) === 45;
+  if (negative) at += 1;
+  let digits = 0;
+  let value = 0;
+  let decimals = -1;
+  for (; at < to; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code >= 48 && code <= 57) {
+      value = value * 10 + (code - 48);
+      digits += 1;
+      if (decimals >= 0) decimals += 1;
+    } else if (code === 46 && decimals < 0) decimals = 0;
+    else return parseFloat(text.slice(from, to));
+  }
+  if (digits === 0 || digits > 15) return parseFloat(text.slice(from, to));
+  const result = decimals > 0 ? value / POWERS[decimals] : value;
+  return negative ? -result : result;
+}
+
+/** One history line as a bar without averages, read in place. */
+export function parseLine(line: string, code: string): KBar {
+  const values: number[] = [];
+  let start = line.indexOf(',');
+  const t = line.slice(0, start < 0 ? line.length : start);
+  start += 1;
+  for (let field = 1; field < 8; field += 1) {
+    let end = line.indexOf(',', start);
+    if (end < 0) end = line.length;
+    values.push(start > 0 && start <= line.length ? fieldNumber(line, start, end) : NaN);
+    start = end + 1;
+  }
+  const [o, a, i, c, n, np, h] = values;
+  return { code, s: getKLineStatus(o, c), t, o, a, i, c, n, np, h };
+}
+
 /** Rounds to a number of decimals, exact for values written in decimal (1.00005 → 1.0001). */
 export function roundTo(value: number, digits: number): number {
   if (!Number.isFinite(value)) return value;
@@ -126,7 +170,7 @@ export function linesToBars(lines: readonly string[], code: string, periods: rea
   const closes = new Float64Array(lines.length);
   const bars: KBar[] = new Array(lines.length);
   for (let index = 0; index < lines.length; index += 1) {
-    const bar = getDataWithoutMa(lines[index].split(','), code);
+    const bar = parseLine(lines[index], code);
     closes[index] = bar.c;
     const previous = bars[index - 1];
     let reached = true;
