@@ -152,6 +152,12 @@ test.describe('cleaning', () => {
     expect(await page.evaluate(() => '_ta_qaz_hostCss' in window)).toBe(false);
   });
 
+  test('an injected style property the page declared with var is emptied', async ({ shell, page }) => {
+    await openOutside(shell, null, '?hostcss=var');
+    expect(await page.evaluate(() => ['_ta_qaz_hostCss' in window, (window as unknown as TestWindow)._ta_qaz_hostCss])).toEqual([true, undefined]);
+    expect(await hidden(page, '#tlbstoolbar, div[tt-ignored-node="1"]')).toEqual([true, true]);
+  });
+
   test('an excluded news site keeps its ad slots and frames but loses the toolbar', async ({ shell, page }) => {
     await openOutside(shell, `m.${EXCLUDED_NEWS_HOSTS[2]}`);
     expect(await hidden(page, '#tlbstoolbar, div[tt-ignored-node="1"]')).toEqual([true, true]);

@@ -101,7 +101,8 @@ function applyGenericRules(domain: string): void {
     });
   }
   hide(IGNORED_NODE_SELECTOR);
-  delete win[INJECTED_STYLE_PROPERTY];
+  // A page's own `var` makes the property non-configurable; then it is emptied instead.
+  if (!Reflect.deleteProperty(win, INJECTED_STYLE_PROPERTY)) win[INJECTED_STYLE_PROPERTY] = undefined;
   hide(IGNORED_NODE_SELECTOR);
 }
 
