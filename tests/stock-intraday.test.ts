@@ -299,6 +299,18 @@ test.describe('intraday chart drawing', () => {
     expect(hooks).toEqual([['move', 241, position], ['move', 241, 240], ['move', 241, 240], ['end']]);
   });
 
+  test('draws a flat day at the previous close across the middle, and lays out a day without prices alike', async ({ shell, page }) => {
+    await serveQuote(page, 'v2/time/hs_300033/last.js', dayRecord('hs_300033', A_SHARE_DAY.slice(0, 60), () => 10));
+    await shell.open('/stock?stockCode=hs_300033');
+    await expect(page.locator('.fs-axis-left div')).toHaveText(['9.90', '10.00', '10.10']);
+    const middle = Math.trunc((P + 1 + 0.5) / 2);
+    expect(onLine(await pixel(page, 'tcanvas', Math.trunc(xOf(30)), middle), LINE)).toBe(true);
+    await serveQuote(page, 'v2/time/hs_300033/last.js', dayRecord('hs_300033', [], () => 10));
+    await page.locator('#stockTabs .JFs').click();
+    await expect(page.locator('.fs-axis-right div')).toHaveText(['1.00%', '0.00%', '1.00%']);
+    expect((await pixel(page, 'tcanvas', Math.trunc(xOf(30)), middle))[3]).toBe(0);
+  });
+
   test('draws a suspended flat day across the middle with the one percent axis', async ({ shell, page }) => {
     await serveQuote(page, 'v2/time/hs_300033/last.js', dayRecord('hs_300033', A_SHARE_DAY.slice(0, 60), () => 10, { stop: 1 }));
     await shell.open('/stock?stockCode=hs_300033');

@@ -58,7 +58,7 @@ export function percentAxis(ticks: readonly number[], pre: number): { price: str
   return ticks.map((tick) => {
     const value = Number(tick.toFixed(2));
     return {
-      price: Math.abs(value).toFixed(2),
+      price: Number.isFinite(value) ? Math.abs(value).toFixed(2) : '--',
       percent: hasPre ? `${Math.abs(((value - pre) / pre) * 100).toFixed(2)}%` : '--',
       colour: tick > pre ? TIME_SHARE_COLOURS.above : tick < pre ? TIME_SHARE_COLOURS.below : TIME_SHARE_COLOURS.level,
     };
@@ -131,7 +131,9 @@ export class drawChart {
     const axis = timeAxisOf(entry);
     this.domain = axis.domain;
     let [low, high] = extent(this.points, (point) => point.nowp);
-    if (entry.isSuspension && low !== undefined && high !== undefined) {
+    // A day without any price yet is laid out as a flat one around the previous close.
+    if (low === undefined || high === undefined) [low, high] = [pre, pre];
+    if (entry.isSuspension || low === high) {
       low *= 1.01;
       high /= 1.01;
     }
