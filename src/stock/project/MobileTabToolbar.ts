@@ -21,6 +21,30 @@ export interface ToolbarTab extends Tab {
   toolbar: MobileTabToolbar;
   pageControl?: PageControl;
   makePane(element: HTMLElement): Pane;
+  /** Makes the pane on its element and shows it. */
+  firstShow(): void;
+  /** Shows the tab's pane, making it the first time. */
+  execute(): void;
+  onRegister(): void;
+}
+
+type TabFields = Omit<ToolbarTab, 'firstShow' | 'execute' | 'onRegister'>;
+
+function withMethods(fields: TabFields): ToolbarTab {
+  const tab = fields as ToolbarTab;
+  tab.firstShow = () => {
+    tab.isFirstShow = false;
+    const element = tab.toolbar.createPane(tab.code);
+    tab.pane = tab.makePane(element);
+    tab.toolbar.showPane(tab.code);
+    tab.pane.show();
+  };
+  tab.execute = () => {
+    tab.toolbar.showPane(tab.code);
+    if (tab.isFirstShow) tab.firstShow();
+  };
+  tab.onRegister = () => tab.firstShow();
+  return tab;
 }
 
 /** Tab codes and names by instrument kind. */
@@ -59,18 +83,18 @@ export class MobileTabToolbar implements TabHost {
   init(): void {
     const short = this.getShortStockCode();
     const news = (code: string, name: string, domId: string, url: string, callbackName: string, viaIndustry: boolean): ToolbarTab => {
-      const tab: ToolbarTab = {
+      const tab: ToolbarTab = withMethods({
         toolbar: this, code, name, domId, active: '', isFirstShow: true,
         pageControl: { url, callbackName, urlRequestCode: viaIndustry ? '' : short, totalPage: 0, pageNum: 0 },
         makePane: (element) => new NewsPane(element, tab as ToolbarTab & { pageControl: PageControl }, this, viaIndustry),
-      };
+      });
       return tab;
     };
     const framed = (code: string): ToolbarTab => {
-      const tab: ToolbarTab = {
+      const tab: ToolbarTab = withMethods({
         toolbar: this, code, ...FRAMED_TABS[code], active: '', isFirstShow: true, urlTpl: framedUrlTemplate(code),
         makePane: (element) => new IframePane(element, tab, this),
-      };
+      });
       return tab;
     };
     const globalIndex = /(HK|USA)_index$/.test(this.options.stockType.msg);
@@ -79,9 +103,9 @@ export class MobileTabToolbar implements TabHost {
       news('fieldNews', '行业新闻', 'tj_hangye', '/list/sm/field/', 'field', true),
       framed('companyInfo'),
       framed('announcem'),
-      { toolbar: this, code: 'lungu', name: '论股', domId: 'tj_lungu', active: '', isFirstShow: true, makePane: (element) => new Lungu(element) },
+      withMethods({ toolbar: this, code: 'lungu', name: '论股', domId: 'tj_lungu', active: '', isFirstShow: true, makePane: (element) => new Lungu(element) }),
       framed('finance'),
-      { toolbar: this, code: 'pankou', name: '盘口', domId: 'tj_pankou', active: '', isFirstShow: true, makePane: (element) => new Pankou(element, this.options.tabs.pankou, this, this.options.stockType) },
+      withMethods({ toolbar: this, code: 'pankou', name: '盘口', domId: 'tj_pankou', active: '', isFirstShow: true, makePane: (element) => new Pankou(element, this.options.tabs.pankou, this, this.options.stockType) }),
     ];
     for (const tab of tabs) this.registerTab(tab);
     this.buildBar();
@@ -91,7 +115,7 @@ export class MobileTabToolbar implements TabHost {
     this.options.tabs[tab.code] = tab;
     if (tab.code === this.options.defaultActivePane) {
       tab.active = 'active';
-      this.onRegister(tab);
+      tab.onRegister();
     }
   }
 
@@ -113,7 +137,7 @@ export class MobileTabToolbar implements TabHost {
         if (location.hash.includes('atab=')) {
           history.replaceState(history.state, '', location.hash.replace(/atab=[^&]*/, `atab=${code}`));
         }
-        this.execute(tab);
+        tab.execute();
       });
       return item;
     });
@@ -158,22 +182,5 @@ export class MobileTabToolbar implements TabHost {
 
   getData(address: string, callbackName: string, callback: (record: unknown) => void): void {
     loadJsonp(address, callbackName, callback);
-  }
-
-  firstShow(tab: ToolbarTab): void {
-    tab.isFirstShow = false;
-    const element = this.createPane(tab.code);
-    tab.pane = tab.makePane(element);
-    this.showPane(tab.code);
-    tab.pane.show();
-  }
-
-  execute(tab: ToolbarTab): void {
-    this.showPane(tab.code);
-    if (tab.isFirstShow) this.firstShow(tab);
-  }
-
-  onRegister(tab: ToolbarTab): void {
-    this.firstShow(tab);
   }
 }

@@ -7,6 +7,11 @@ import { CHART_DATA_URL } from '../../settings.ts';
 import {
   MissingDateError,
   applyPolledRecord,
+  getDataWithoutMa,
+  getKLineStatus,
+  getMaData,
+  getMaDefaultObj,
+  tailForAverages,
   linesToBars,
   mergeFirstLoad,
   orderYearTexts,
@@ -100,7 +105,7 @@ export class KLineProvider extends EventTarget {
     let answers = 0;
     const arrived = () => {
       answers += 1;
-      if (answers === 2) this.arrageDataByFirstGet(history, today);
+      if (answers === 2) this.mergeFirstFiles(history, today);
     };
     this.load(undefined, (record) => {
       history = record;
@@ -113,7 +118,7 @@ export class KLineProvider extends EventTarget {
   }
 
   /** The merge of the first load; stops where a field it reads is missing. */
-  arrageDataByFirstGet(history: unknown, todayTable: unknown): void {
+  mergeFirstFiles(history: unknown, todayTable: unknown): void {
     if (!isRecord(history) || !isRecord(todayTable)) return;
     const file = history as HistoryFile;
     const times = parseTradingTimes(file.rt);
@@ -158,6 +163,43 @@ export class KLineProvider extends EventTarget {
     this.lastGetTime = String(record.dt ?? '');
     this.isOpen = record.open;
     this.stopGetDataOnConditions();
+  }
+
+  getDataWithoutMa(fields: readonly string[]): KBar {
+    return getDataWithoutMa(fields, this.code);
+  }
+
+  getKLineStatus(open: number, close: number): KBar['s'] {
+    return getKLineStatus(open, close);
+  }
+
+  getMaDefaultObj(periods: readonly number[] = this.configs.ma): Record<`ma${number}`, null> {
+    return getMaDefaultObj(periods);
+  }
+
+  getMaData(lines: readonly string[], index: number, previous: KBar | undefined): Record<`ma${number}`, number | null> {
+    return getMaData(lines, index, previous, this.configs.ma, decimalRound);
+  }
+
+  _getDataArray(lines: readonly string[]): KBar[] {
+    return linesToBars(lines, this.code, this.configs.ma, decimalRound);
+  }
+
+  /** A line list or ";"-joined text as bars with averages. */
+  arrageDataByFirstGet(lines: readonly string[] | string): KBar[] {
+    return this._getDataArray(typeof lines === 'string' ? splitLines(lines) : lines);
+  }
+
+  arrangeDataByYears(text: readonly string[] | string): KBar[] {
+    return this.arrageDataByFirstGet(text);
+  }
+
+  setMaLastArr(lines: readonly string[]): void {
+    this.maLastArr = tailForAverages(lines, this.configs.ma);
+  }
+
+  setDataLastTime(bars: readonly KBar[]): void {
+    this.dataLastTime = bars[bars.length - 1]?.t ?? '';
   }
 
   stopGetData(): void {
@@ -211,6 +253,6 @@ export class KLineProvider extends EventTarget {
       if (error instanceof MissingDateError) return this.onRequestError(error.message);
       throw error;
     }
-    callback(linesToBars(splitLines(text), this.code, this.configs.ma, decimalRound));
+    callback(this.arrangeDataByYears(text));
   }
 }
