@@ -24,6 +24,7 @@ export const PACKAGES: PackageDefinition[] = [
     classicScripts: [
       { entry: 'src/runtime/util.ts', file: 'js/common/util.js' },
       { entry: 'src/outside/thirdparty.ts', file: 'js/common/thirdparty.js' },
+      { entry: 'src/metrics/monitor.ts', file: 'js/common/monitor.js' },
     ],
     zip: true,
   },

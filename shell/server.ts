@@ -209,6 +209,8 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
     }
     const host = /^\/__host\/([a-z0-9.-]+)(\/.*)$/i.exec(path);
     if (host) {
+      // A page served on a placeholder host still gets the stand-in's own scripts.
+      if (host[2].startsWith('/__shell/')) return handle(Object.assign(request, { url: host[2] + url.search }), response);
       const forwarded = new URL(host[2] + url.search, `http://${SHELL_HOST}`);
       return serveHost(response, host[1].toLowerCase(), forwarded, request);
     }
