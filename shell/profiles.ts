@@ -36,7 +36,7 @@ export const CONTAINER_METHODS = [
 ];
 
 /** Methods of the older object `android`. */
-export const ANDROID_METHODS = ['doc', 'link', 'image', 'channel', 'channelFromMedia', 'channelNormal', 'printLog'];
+export const ANDROID_METHODS = ['doc', 'link', 'image', 'channel', 'channelFromMedia', 'channelNormal', 'printLog', 'openStockPage'];
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 12; LM-Phone Build/SP1A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
