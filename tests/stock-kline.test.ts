@@ -102,6 +102,23 @@ test.describe('the page\u2019s K-line tabs', () => {
     expect((await panelIds(page)).length).toBe(count);
   });
 
+  test('a K-line history that never arrives leaves the panel empty under its tab', async ({ page, shell }) => {
+    shell.expectError(/Failed to load resource/);
+    await page.route(`${HOST}v2/line/**`, (route) => route.abort());
+    await shell.open('/stock?stockCode=hs_300033');
+    await page.waitForSelector('#gridBase', { state: 'attached' });
+    await page.click('.JRk');
+    await expect(page.locator('#gridBase')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    // Only the candle canvas and the shared, cleared crosshair layer stay.
+    expect((await panelIds(page)).filter((id) => id !== 'canvasMask')).toEqual(['tcanvas']);
+    const painted = await page.evaluate(() => {
+      const canvas = document.getElementById('tcanvas') as HTMLCanvasElement;
+      return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.some((value) => value !== 0);
+    });
+    expect(painted).toBe(false);
+  });
+
   test('the crosshair follows the pointer through the page hooks and ends with the touch', async ({ page, shell }) => {
     await openDayTab(page, shell);
     await page.evaluate(() => {

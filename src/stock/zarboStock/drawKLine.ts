@@ -73,6 +73,28 @@ function tip(panel: HTMLElement, id: string, css: string): HTMLElement {
   return element;
 }
 
+/**
+ * Empties the chart panel for a K-line chart that is still loading: the other chart's layers,
+ * handlers and candles go, so a history that never arrives leaves the panel empty, not showing the
+ * previous chart under the new tab.
+ */
+export function clearKLinePanel(): void {
+  const panel = document.getElementById('canvasPanel');
+  const canvas = document.getElementById('tcanvas');
+  if (!panel || !(canvas instanceof HTMLCanvasElement)) return;
+  clearPanel(panel, canvas, KEPT_IDS);
+  rebindPanel(panel);
+  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+  for (const id of ['kTipTime', 'kTipPrice']) {
+    const tag = document.getElementById(id);
+    if (tag) tag.style.display = 'none';
+  }
+  const mask = document.getElementById('canvasMask');
+  if (mask instanceof HTMLCanvasElement) mask.getContext('2d')?.clearRect(0, 0, mask.width, mask.height);
+  const legend = document.getElementById('kTip');
+  if (legend) legend.textContent = '';
+}
+
 /** Draws the bars into the page's chart panel; earlier bars feed only the indicator hook. */
 export function drawKLine(_ignored: unknown, bars: KBar[], _alsoIgnored?: unknown, earlier: KBar[] = []): void {
   const panel = document.getElementById('canvasPanel');

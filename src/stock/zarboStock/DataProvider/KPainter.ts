@@ -3,7 +3,7 @@
 // buttons, each able to load older years through the provider; transitions may be animated.
 import { KLineProvider, type KLineConfigs, type StockNameInfo } from './KLineProvider.ts';
 import { KLineWindow, panNextFrames, panPreFrames, zoomFrames, type Action, type EventStatus, type Load, type Step } from './kLineWindow.ts';
-import { drawKLine } from '../drawKLine.ts';
+import { clearKLinePanel, drawKLine } from '../drawKLine.ts';
 import type { KBar } from './kLineBars.ts';
 
 export interface EventButtons {
@@ -74,6 +74,7 @@ export class KPainter {
     this.kLineDataObj.on<KBar[]>('getFirstGetData', (bars) => this.live() && this.setUp(bars));
     this.kLineDataObj.on<StockNameInfo>('getStockNameInfo', (info) => this.live() && this.options.getStockInfo(info));
     this.kLineDataObj.on<KBar[]>('getDataByKeeping', (bars) => this.live() && this.delivered(bars));
+    clearKLinePanel();
     this.kLineDataObj.getData();
   }
 
