@@ -1,6 +1,8 @@
 // Article page: time from HB_SetContentData to the first painted frame holding the body, against
 // the same body inserted into a plain page by the same browser, and the picture rewrite's time by
 // the number of pictures.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Benchmark, BenchContext } from './support.ts';
 
@@ -70,6 +72,50 @@ async function staticRun(context: BenchContext, content: string): Promise<number
   return paint;
 }
 
+/** Scrolls the 300-picture sample from top to bottom, a step per frame, watching long tasks and the scroll handler. */
+async function scrollRun(context: BenchContext): Promise<{ longTasks: number; worstHandler: number; before: number; near: number; after: number }> {
+  const sample = JSON.parse(readFileSync(join(import.meta.dirname, '../shell/fixtures/samples/long-300.json'), 'utf8')) as unknown;
+  const page = await benchPage(context);
+  await page.route('https://static.lumesk.test/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  const pictures = new Set<string>();
+  page.on('request', (request) => {
+    const match = /\/image\/(0Lm8long\d+)/.exec(request.url());
+    if (match) pictures.add(match[1]);
+  });
+  await context.open(page, '/hybrid/main/article');
+  await page.waitForFunction('typeof window.lumesk.HB_SetContentData === "function"');
+  await page.evaluate((envelope) => (window as unknown as { __lumeskShell: { call: (name: string, value: unknown) => void } }).__lumeskShell.call('HB_SetContentData', envelope), sample);
+  await page.waitForSelector('.a-text[data-complete="1"]', { state: 'attached' });
+  await page.waitForTimeout(300);
+  const before = pictures.size;
+  const near = await page.evaluate(`Array.from(document.querySelectorAll('.a-text .img-wrap'))
+    .filter((box) => box.getBoundingClientRect().top < 2 * window.innerHeight).length`) as number;
+  const result = await page.evaluate(`new Promise((resolve) => {
+    let longTasks = 0;
+    const observer = new PerformanceObserver((list) => { longTasks += list.getEntries().filter((entry) => entry.duration > 50).length; });
+    observer.observe({ type: 'longtask' });
+    performance.clearMeasures('lm-scroll-handler');
+    const step = () => {
+      const end = document.documentElement.scrollHeight - window.innerHeight;
+      if (window.scrollY >= end) {
+        setTimeout(() => {
+          observer.disconnect();
+          const handlers = performance.getEntriesByName('lm-scroll-handler').map((entry) => entry.duration);
+          resolve({ longTasks, worstHandler: handlers.length ? Math.max(...handlers) : 0 });
+        }, 300);
+        return;
+      }
+      window.scrollBy(0, 400);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`) as { longTasks: number; worstHandler: number };
+  await page.waitForTimeout(300);
+  const after = pictures.size;
+  await page.context().close();
+  return { ...result, before, near, after };
+}
+
 export default (async (context) => {
   const cases = [
     { name: 'short article (2 KB, 2 pictures)', content: body(2_000, 2) },
@@ -101,4 +147,9 @@ export default (async (context) => {
     }
     context.report(`picture rewrite, ${pictures} pictures`, median(rewrites), 'ms', `whole body cleaned and drawn in ${median(builds).toFixed(1)} ms`);
   }
+  const scroll = await scrollRun(context);
+  context.report('scroll of the 300-picture article: long tasks over 50 ms', scroll.longTasks, '', 'target 0');
+  context.report('scroll of the 300-picture article: worst scroll handler', scroll.worstHandler, 'ms');
+  context.report('picture requests before the first scroll', scroll.before, '', `boxes within the loading distance: ${scroll.near}`);
+  context.report('picture requests after the scroll', scroll.after, '', 'of 300');
 }) satisfies Benchmark;
