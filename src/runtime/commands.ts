@@ -41,19 +41,26 @@ export function commandAddress(ctx: RuntimeContext, row: CommandRow, args: Comma
 }
 
 /**
- * Debug mode opens addresses in the page itself; only web addresses and this page's own origin
- * qualify, so a "javascript:" address from server data cannot run in the page.
+ * Where debug mode may take the page: web addresses and this page's own origin qualify, so a
+ * "javascript:" or "data:" address from server data cannot run in the page. An opaque origin
+ * ("null": a page from a data address, a sandbox or a custom scheme) matches no address, since
+ * those script addresses have it too. Undefined when the address does not qualify.
  */
-export function navigateInPage(address: unknown): void {
+export function inPageTarget(address: unknown, pageHref: string, pageOrigin: string): string | undefined {
   let target: URL;
   try {
-    target = new URL(String(address ?? ''), location.href);
+    target = new URL(String(address ?? ''), pageHref);
   } catch {
-    return;
+    return undefined;
   }
   const web = target.protocol === 'http:' || target.protocol === 'https:';
-  if (!web && target.origin !== location.origin) return;
-  location.href = target.href;
+  const sameOrigin = pageOrigin !== 'null' && target.origin === pageOrigin;
+  return web || sameOrigin ? target.href : undefined;
+}
+
+export function navigateInPage(address: unknown): void {
+  const target = inPageTarget(address, location.href, location.origin);
+  if (target !== undefined) location.href = target;
 }
 
 /** Runs one forwarding member: its bridge method when present, else its scheme command, else its fallback. */
