@@ -413,6 +413,26 @@ test.describe('channel utilities', () => {
     expect((await shell.records()).filter((entry) => entry.channel !== 'page')).toEqual([]);
   });
 
+  test('addHeader drawn again into its container answers each tap once, with the latest options', async ({ shell, page }) => {
+    await openMembers(shell, { profile: 'ios' });
+    await page.evaluate(() => {
+      const win = window as unknown as TestWindow;
+      history.back = () => win.seen.push('back');
+      for (const [channelFromId, channelName] of [['u1', 'first'], ['u2', 'second']]) {
+        win.lumesk.util.addHeader({
+          hasBack: true, hasSubscribe: true, channelFromId, channelName, headerName: channelName,
+          containerNode: document.getElementById('header-slot'), subscribeChannelCallback: () => win.seen.push(`followed ${channelName}`),
+        });
+      }
+      win.__lumeskShell.clear();
+    });
+    await page.locator('#header-slot .back').click();
+    await page.locator('#header-slot .subscribe').click();
+    await page.waitForTimeout(30);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).seen)).toEqual(['back', 'followed second']);
+    expect(await shell.schemeUrls()).toEqual(['lumesk-article://article?t=subscribe&name=second&id=u2&type=']);
+  });
+
   test('checkElemIsInView and checkElemIsInView2 compare the scroll offset with the element', async ({ shell, page }) => {
     await openMembers(shell, { profile: 'browser' });
     const view = await page.evaluate(async () => {

@@ -43,6 +43,7 @@ function element(tag: string, className: string): HTMLElement {
 }
 
 export function createChannelMembers(ctx: RuntimeContext): ChannelMembers {
+  const headerOptions = new WeakMap<Element, HeaderOptions>();
   const isChannelSubscribed = (id: string): boolean => treeFollows(channelTree(ctx), String(id));
 
   return {
@@ -172,24 +173,31 @@ export function createChannelMembers(ctx: RuntimeContext): ChannelMembers {
       }
       const container = settings.containerNode;
       if (container) {
-        container.addEventListener('click', (event) => {
-          const target = event.target instanceof Element ? event.target : null;
-          if (!target || target.closest('.share-container')) return;
-          const follow = target.closest('.subscribe');
-          if (follow) {
-            event.stopPropagation();
-            if (follow.classList.contains('subscribed')) return;
-            const name = settings.channelName || '';
-            forward(ctx, COMMAND_TABLE.subChannel, [settings.channelFromId || '', name, '', name]);
-            follow.classList.add('subscribed');
-            if (typeof settings.subscribeChannelCallback === 'function') settings.subscribeChannelCallback();
-            return;
-          }
-          if (target.closest('.back')) {
-            event.stopPropagation();
-            history.back();
-          }
-        });
+        // One handler per container, reading the latest options: a page that draws its bar again
+        // (its start-up runs on every later client record) must not go back or follow twice per tap.
+        const bound = headerOptions.has(container);
+        headerOptions.set(container, settings);
+        if (!bound) {
+          container.addEventListener('click', (event) => {
+            const current = headerOptions.get(container) || {};
+            const target = event.target instanceof Element ? event.target : null;
+            if (!target || target.closest('.share-container')) return;
+            const follow = target.closest('.subscribe');
+            if (follow) {
+              event.stopPropagation();
+              if (follow.classList.contains('subscribed')) return;
+              const name = current.channelName || '';
+              forward(ctx, COMMAND_TABLE.subChannel, [current.channelFromId || '', name, '', name]);
+              follow.classList.add('subscribed');
+              if (typeof current.subscribeChannelCallback === 'function') current.subscribeChannelCallback();
+              return;
+            }
+            if (target.closest('.back')) {
+              event.stopPropagation();
+              history.back();
+            }
+          });
+        }
         container.replaceChildren(bar);
       }
       return bar.outerHTML;
