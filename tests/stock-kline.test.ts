@@ -12,18 +12,18 @@ import { dateLabel, extremeBars } from '../src/stock/zarboStock/kLineLayout.ts';
 import { decimalRound } from '../src/stock/common/math/mathToolkit.ts';
 
 const HOST = `https://${CHART_DATA_HOST}/`;
-const LINE = join(import.meta.dirname, '../shell/fixtures/hosts', CHART_DATA_HOST, 'v2/line/hs_300033');
+const LINE = join(import.meta.dirname, '../shell/fixtures/hosts', CHART_DATA_HOST, 'v2/line');
 
-function fixture(stockType: string, file: string): Record<string, unknown> {
-  const text = readFileSync(join(LINE, stockType, file), 'utf8');
+function fixture(stockType: string, file: string, code = 'hs_300033'): Record<string, unknown> {
+  const text = readFileSync(join(LINE, code, stockType, file), 'utf8');
   return JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')));
 }
 
 /** The bars the page shows first for a period: the history merged with today's bar, newest 30. */
-function firstWindow(stockType: string): KBar[] {
-  const history = fixture(stockType, 'last.js');
-  const today = fixture(stockType, 'today.js').hs_300033 as Record<string, unknown>;
-  return mergeFirstLoad(history.data as string, today, 'hs_300033', stockType, [5, 10, 30], decimalRound)!.bars.slice(-30);
+function firstWindow(stockType: string, code = 'hs_300033'): KBar[] {
+  const history = fixture(stockType, 'last.js', code);
+  const today = fixture(stockType, 'today.js', code)[code] as Record<string, unknown>;
+  return mergeFirstLoad(history.data as string, today, code, stockType, [5, 10, 30], decimalRound)!.bars.slice(-30);
 }
 
 function quoteRequests(page: Page): string[] {
@@ -101,6 +101,20 @@ test.describe('the page\u2019s K-line tabs', () => {
     }
     expect((await panelIds(page)).length).toBe(count);
   });
+
+  for (const code of ['hk_HK0002', 'usa_BABA', 'hs_600000']) {
+    test(`${code} draws its day, week and month bars, today’s bar last`, async ({ page, shell }) => {
+      await shell.open(`/stock?stockCode=${code}`);
+      await page.waitForSelector('#gridBase', { state: 'attached' });
+      for (const [tab, type] of [['.JRk', '01'], ['.JZk', '11'], ['.JYk', '21']]) {
+        await page.click(tab);
+        const bars = firstWindow(type, code);
+        await expect(page.locator('.kline-axis-date > div').last()).toHaveText(dateLabel(bars[Math.trunc(bars.length * 5 / 6)].t));
+        await expect(page.locator('.ktip-max-value')).toHaveText(bars[extremeBars(bars)!.high].a.toFixed(2));
+        await expect(page.locator('#kTip')).toContainText(`MA5:${bars.at(-1)!.ma5!.toFixed(2)}`);
+      }
+    });
+  }
 
   test('a K-line history that never arrives leaves the panel empty under its tab', async ({ page, shell }) => {
     shell.expectError(/Failed to load resource/);
