@@ -304,3 +304,31 @@ test('on iOS a later client record neither redraws the body nor replaces it; the
   await expect(page.locator('.a-text p')).toHaveText('第二篇');
   await expect(page.locator('.no_image')).toHaveCount(1);
 });
+
+test('marks the body with the page theme and link style, and the root on Android', async ({ shell, page }) => {
+  const classes = () => page.evaluate(() => [document.body.className, document.documentElement.classList.contains('is_android')]);
+  await shell.open(ARTICLE, { profile: 'android' });
+  expect(await classes()).toEqual(['red', true]);
+  await shell.open(`${ARTICLE}?theme_type=blue&inner_link_style=1`, { profile: 'ios' });
+  expect(await classes()).toEqual(['blue inner_link_style', false]);
+});
+
+test('opens documents through the page opener $e and reports the content height on Android', async ({ shell, page }) => {
+  await shell.open(ARTICLE, { profile: 'android' });
+  await push(shell, sample('news'));
+  await expect(page.locator('.a-text[data-complete="1"]')).toBeAttached();
+  await page.evaluate(() => (window as unknown as { $e: () => (id: string, ignored: number, from: string) => void }).$e()('0Lm8other', 0, 'push'));
+  const records = await shell.records('android');
+  expect(records.filter((entry) => entry.name === 'doc').map((entry) => entry.args)).toEqual([['0Lm8other', 'push']]);
+  const heights = (await shell.records('container')).filter((entry) => entry.name === 'getContentHeight').map((entry) => entry.args![0]);
+  expect(heights).toHaveLength(1);
+  expect(heights[0]).toBeGreaterThan(100);
+});
+
+test('on iOS without a client record the push sets the font class and leaves the spinner', async ({ shell, page }) => {
+  await shell.open(ARTICLE, { profile: 'ios', silentClientInfo: true });
+  await push(shell, { ...article('<p>正文</p>'), style: 'f-4' });
+  await expect(page.locator('#pageLoading .loading-spinner')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.classList.contains('f-4'))).toBe(true);
+  await expect(page.locator('.a-text')).toHaveCount(0);
+});
