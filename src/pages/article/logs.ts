@@ -2,6 +2,7 @@
 // "web" posts to the web log; "app" hands it to the shell's log writer, under the empty name on
 // Android (the structured writer) and under the action name elsewhere.
 import { util } from '../../runtime/access.ts';
+import { appMetaOf } from '../../runtime/records.ts';
 import type { action_record, app_meta, app_info } from '../../runtime/types.ts';
 import { articleStore } from './store.ts';
 
@@ -40,12 +41,7 @@ let meta: app_meta | null = null;
 
 /** Client context of the records, built once from the client record. */
 export function appMeta(client: app_info): app_meta {
-  meta ??= {
-    platform: client.android_version ? 'Android' : 'IOS',
-    app_id: client.appid ?? '',
-    bundle_version: client.version ?? '',
-    distribution_channel: client.distribution ?? '',
-  };
+  meta ??= appMetaOf(client);
   return meta;
 }
 

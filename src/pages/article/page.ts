@@ -135,15 +135,14 @@ let pushCount = 0;
 /** HB_SetContentData: font class at once, then the client pair, then the drawing. */
 export async function onContentData(raw: unknown): Promise<void> {
   const push = ++pushCount;
-  const envelopeStyle = raw && typeof raw === 'object' ? (raw as { style?: unknown }).style : undefined;
-  const spec = styleFontSpec(envelopeStyle);
+  const { envelope, doc, broken } = readEnvelope(raw);
+  const spec = styleFontSpec(envelope.style);
   if (spec) setFontSize(spec);
   const info = await native_comm_util.ready();
   // Only the latest push draws; an earlier one waiting for the same client record gives way.
   if (push !== pushCount) return;
   articleStore.info = info;
   articleStore.clientInfo = util().getClientInfo();
-  const { envelope, doc, broken } = readEnvelope(raw);
   if (articleStore.clientInfo.is_night) setNightMode(1);
   renderArticle(envelope, doc, broken);
 }
