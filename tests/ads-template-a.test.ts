@@ -23,6 +23,8 @@ async function tracks(shell: Shell, subType?: string): Promise<Track[]> {
 
 /** Opens template A by the card road on Android, the app's usual way. */
 async function openTemplateA(shell: Shell, page: Page, overrides: Parameters<Shell['open']>[1] = {}): Promise<void> {
+  // The fixture video would play by itself; these tests drive the video's clock themselves.
+  await page.route('https://adcdn.lumesk.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'no video here' }));
   await shell.open('/h5tpl/d', { profile: 'ads-android', ...overrides });
   await shell.call('setAdInfo', CARD);
   await expect(page.locator('[data-template="TemplateA"]')).toBeVisible();
@@ -124,6 +126,20 @@ test.describe('template A video', () => {
     const reports = (await tracks(shell, 'Ad_play')).map((track) => [track.complete_rate, track.timeElapsed]);
     expect(reports).toEqual([['25', 2], ['50', 4], ['75', 6], ['100', 8], ['25', 2], ['50', 4], ['75', 6], ['100', 8]]);
     expect((await tracks(shell, 'Ad_play'))[0]).toMatchObject({ doc_id: 'page1', ad_h5_id: 3101, aid: 'AD-778' });
+  });
+
+  test('reports the quarters of the fixture video as it really plays', async ({ shell, page }) => {
+    await shell.open('/h5tpl/d', { profile: 'ads-android' });
+    await shell.call('setAdInfo', CARD);
+    await page.locator('#media').evaluate((media: HTMLVideoElement) => {
+      media.muted = true;
+      media.playbackRate = 2;
+      void media.play();
+    });
+    // The fixture lasts a little under 8 s: 7 whole seconds, quarter 2.
+    await expect.poll(async () => (await tracks(shell, 'Ad_play')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    const reports = (await tracks(shell, 'Ad_play')).slice(0, 4).map((track) => [track.complete_rate, track.timeElapsed]);
+    expect(reports).toEqual([['25', 2], ['50', 4], ['75', 6], ['100', 7]]);
   });
 
   test('sends no quarter record while the length is not known', async ({ shell, page }) => {
