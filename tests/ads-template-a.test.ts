@@ -72,7 +72,7 @@ test.describe('template A paging', () => {
     expect(first).toMatchObject({ actionId: 'paging', ad_h5_id: 3101, aid: 'AD-778', subType: 'Ad_Switch' });
   });
 
-  test('leaves ad_h5_id out of the paging record when the configuration has none', async ({ shell, page }) => {
+  test('leaves ad_h5_id out of the paging record, and empty in the others, when the configuration has none', async ({ shell, page }) => {
     await shell.open('/h5tpl/d', { profile: 'ads-android' });
     const config = await page.evaluate(() => fetch('https://adplatform.lumesk.test/platform/api/v1/h5-configs').then((response) => response.json()));
     delete config.data.ad_h5_id;
@@ -82,6 +82,10 @@ test.describe('template A paging', () => {
     await swipeUp(page);
     await expect.poll(async () => (await tracks(shell, 'Ad_Switch')).length).toBe(1);
     expect(await tracks(shell, 'Ad_Switch')).toEqual([expect.not.objectContaining({ ad_h5_id: expect.anything() })]);
+    // The carousel's record keeps the field, empty.
+    await drag(page, [300, 333], [60, 333]);
+    await expect.poll(async () => (await tracks(shell, 'Ad_Switch')).length).toBe(2);
+    expect((await tracks(shell, 'Ad_Switch'))[1]).toMatchObject({ actionId: 'slide', ad_h5_id: '' });
   });
 });
 
