@@ -231,6 +231,10 @@ test.describe('template A booking form', () => {
     expect((await shell.records('container')).filter((entry) => entry.args?.[1] === BOOKING_URL)).toEqual([]);
     expect(await tracks(shell, 'Ad_Click_Button')).toEqual([]);
     await expect(page.locator('.lm-tpl-a-error')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(page.locator('input[name="username"]')).toHaveAttribute('maxlength', '20');
+    await expect(page.locator('label[for="username"]')).toHaveText('姓名：');
+    await expect(page.locator('label[for="mobile_phone"]')).toHaveText('电话：');
+    expect(await page.locator('input[name="mobile_phone"]').getAttribute('maxlength')).toBeNull();
   });
 
   for (const phone of ['13800138000', '14700000000', '15912345678', '17012345678', '18999999999']) {
