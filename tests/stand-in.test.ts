@@ -38,6 +38,25 @@ test.describe('shell stand-in', () => {
     expect(command).toMatchObject({ name: 'get_client_info', url: 'lumesk-article://article?t=get_client_info' });
   });
 
+  test('keeps a frame from opening the command scheme, so the page keeps taking taps', async ({ shell, page }) => {
+    await shell.open('/offline.html', { profile: 'ios' });
+    const readBack = await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.src = 'lumesk-article://article?t=close_webview';
+      document.body.appendChild(frame);
+      return frame.src;
+    });
+    expect(readBack).toBe('lumesk-article://article?t=close_webview');
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole('button', { name: '点击刷新' }).click();
+    await expect.poll(() => messages).toEqual(['container is not exist !']);
+    expect((await shell.records('scheme')).map((entry) => entry.name)).toEqual(['close_webview']);
+  });
+
   test('defines exactly the profile\'s bridge objects', async ({ shell, page }) => {
     const read = () => page.evaluate(() => {
       const win = window as unknown as { container?: Record<string, unknown>; android?: Record<string, unknown> };

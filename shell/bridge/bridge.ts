@@ -191,13 +191,47 @@ export function parseScheme(url: string): { command: string; keys: [string, stri
   return { command: params.t || '', keys, params };
 }
 
-const seenFrames = new WeakSet<Element>();
+// A real shell cancels the frame's navigation to its own scheme. The stand-in does the same: a
+// command address given to a frame is kept aside (the page still reads it back from `src`) and the
+// frame loads nothing, since headless Chromium stops delivering input once a frame tries to open
+// an unregistered scheme. The observer below records the command when the frame enters the page.
+const heldCommands = new WeakMap<HTMLIFrameElement, string>();
+const recordedCommands = new WeakMap<HTMLIFrameElement, string>();
+const nativeSetAttribute = Element.prototype.setAttribute;
+const srcProperty = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+
+function holdCommand(frame: HTMLIFrameElement, url: string): void {
+  heldCommands.set(frame, url);
+  nativeSetAttribute.call(frame, 'data-lumesk-command', url);
+  if (frame.isConnected) inspectFrame(frame);
+}
+
+Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+  configurable: true,
+  enumerable: srcProperty.enumerable,
+  get(this: HTMLIFrameElement) {
+    return heldCommands.get(this) ?? srcProperty.get!.call(this);
+  },
+  set(this: HTMLIFrameElement, value: unknown) {
+    if (String(value).startsWith(SCHEME)) return holdCommand(this, String(value));
+    heldCommands.delete(this);
+    srcProperty.set!.call(this, value);
+  },
+});
+
+Element.prototype.setAttribute = function setAttribute(this: Element, name: string, value: string): void {
+  if (this instanceof HTMLIFrameElement && name.toLowerCase() === 'src' && String(value).startsWith(SCHEME)) {
+    return holdCommand(this, String(value));
+  }
+  nativeSetAttribute.call(this, name, value);
+};
 
 function inspectFrame(node: Node): void {
-  if (!(node instanceof HTMLIFrameElement) || seenFrames.has(node)) return;
-  const src = node.getAttribute('src') || '';
-  if (!src.startsWith(SCHEME)) return;
-  seenFrames.add(node);
+  if (!(node instanceof HTMLIFrameElement)) return;
+  // Frames made by markup (innerHTML) carry the address in their attribute.
+  const src = heldCommands.get(node) ?? (node.getAttribute('src') || '');
+  if (!src.startsWith(SCHEME) || recordedCommands.get(node) === src) return;
+  recordedCommands.set(node, src);
   const { command, keys, params } = parseScheme(src);
   record({ channel: 'scheme', name: command, url: src, keys, params });
   // A plain browser has no shell behind it: its frames are recorded, never answered.
@@ -207,7 +241,7 @@ function inspectFrame(node: Node): void {
 
 new MutationObserver((mutations) => {
   for (const mutation of mutations) {
-    if (mutation.type === 'attributes') inspectFrame(mutation.target);
+    if (mutation.type === 'attributes' && mutation.target.isConnected) inspectFrame(mutation.target);
     for (const node of mutation.addedNodes) {
       inspectFrame(node);
       if (node instanceof Element) node.querySelectorAll('iframe').forEach(inspectFrame);
