@@ -33,7 +33,11 @@ export async function withBench(run: (context: BenchContext) => Promise<void>): 
       });
       await browserContext.route(/^https?:\/\/[^/]+\.test(:\d+)?\//, async (route) => {
         const url = new URL(route.request().url());
-        await route.fulfill({ response: await route.fetch({ url: `${shell.url}/__host/${url.hostname}${url.pathname}${url.search}` }) });
+        try {
+          await route.fulfill({ response: await route.fetch({ url: `${shell.url}/__host/${url.hostname}${url.pathname}${url.search}` }) });
+        } catch {
+          // the page was closed while the request was still in flight
+        }
       });
       return browserContext.newPage();
     },

@@ -35,6 +35,9 @@ export const CONTAINER_METHODS = [
   'clickNewsPageWeMedia', 'launchImmerseVideo', 'launchSimpleChannel', 'shareWithContentWithUrl', 'setToolbarColorScheme',
 ];
 
+/** The ad pages' partner bridge calls a few methods more. */
+export const ADS_CONTAINER_METHODS = [...CONTAINER_METHODS, 'showShareButton', 'openStock', 'search360', 'saveCache'];
+
 /** Methods of the older object `android`. */
 export const ANDROID_METHODS = ['doc', 'link', 'image', 'channel', 'channelFromMedia', 'channelNormal', 'printLog', 'openStockPage'];
 
@@ -53,7 +56,7 @@ export const PROFILES: Record<ProfileName, Profile> = {
     android: null,
   },
   // The ad pages tell the app by "lumeskapp" in the user agent.
-  'ads-android': { name: 'ads-android', userAgent: `${ANDROID_UA} lumeskapp/4.2.8`, container: CONTAINER_METHODS, android: ANDROID_METHODS },
+  'ads-android': { name: 'ads-android', userAgent: `${ANDROID_UA} lumeskapp/4.2.8`, container: ADS_CONTAINER_METHODS, android: ANDROID_METHODS },
   'ads-ios': { name: 'ads-ios', userAgent: `${IOS_UA} lumeskapp/4.2.8`, container: null, android: null },
 };
 
