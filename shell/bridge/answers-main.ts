@@ -37,6 +37,13 @@ function loginAnswer(api: ShellApi): void {
   api.later(() => api.callPage('HB_onLoginSuccess', code, ''));
 }
 
+/** App-group install outcome: status "success" unless extra.appGroupStatus names another; null sends none. */
+function appGroupAnswer(api: ShellApi, group: unknown): void {
+  const status = api.overrides.extra && 'appGroupStatus' in api.overrides.extra ? api.overrides.extra.appGroupStatus : 'success';
+  if (status === null) return;
+  api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(group), status }));
+}
+
 export const mainAnswers: AnswerTable = {
   container: {
     getSid: (api) => api.config.client.sid,
@@ -53,7 +60,7 @@ export const mainAnswers: AnswerTable = {
     _isNaviBarHome: (api) => api.overrides.naviBarHome === true,
     webViewReloadUrl: (api) => api.later(() => location.reload()),
     wechatAuthorize: (api, name) => api.later(() => api.callPage(String(name), { code: 'fake-wechat-code', status: 1 })),
-    createAppGroup: (api, group) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(group), status: 1 })),
+    createAppGroup: (api, group) => appGroupAnswer(api, group),
     payFee: (api) => payAnswer(api),
     loginWithVcode: (api) => loginAnswer(api),
   },
@@ -68,7 +75,7 @@ export const mainAnswers: AnswerTable = {
     subscribe: (api, params) => followAnswer(api, params.id, true),
     un_subscribe: (api, params) => followAnswer(api, params.id, false),
     wechat_authorize: (api, params) => api.later(() => api.callPage(params.callback, { code: 'fake-wechat-code', status: 1 })),
-    appgroup: (api, params) => api.later(() => api.callPage('appGroupInstallCallback', { id: groupId(params.data_group), status: 1 })),
+    appgroup: (api, params) => appGroupAnswer(api, params.data_group),
     pay_fee: (api) => payAnswer(api),
     login: (api) => loginAnswer(api),
   },

@@ -45,3 +45,12 @@ export const WEB_LOG_URL = `http://${LOG_HOSTS[0]}/web_raw`;
 export const REALTIME_LOG_URL = `http://${LOG_HOSTS[0]}/api/client/jsonreq?dest=realtimelog`;
 /** The channel description lookup on the page host. */
 export const CHANNEL_DES_URL = `https://${PAGE_HOST}/discover/getChannelDes`;
+
+/** Vertical pages: device texts of the partner phone maker's model the app centre and film library adjust for. */
+export const PARTNER_RING_MODEL = 'LMP-A1';
+export const PARTNER_FONT_MODEL = 'LMP-B2';
+export const PARTNER_FONT_BUILD = 'LMPOS-2.1';
+/** World-cup page: the client's Android package download address. */
+export const ANDROID_DOWNLOAD_URL = `https://${MAIN_DOMAIN}/download/lumesk.apk`;
+/** World-cup page: the event host (the real-time log's host) that serves the guess pages. */
+export const EVENT_HOST = LOG_HOSTS[0];
