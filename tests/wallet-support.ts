@@ -12,8 +12,6 @@ export type WalletReply = unknown | typeof FAILED | ((target: URL, body: string)
  * every other request gets the stand-in's fixture.
  */
 export async function walletApi(shell: Shell, table: Record<string, WalletReply>): Promise<void> {
-  // The browser reports the failed fetch of the relay's stand-in itself.
-  if (Object.values(table).includes(FAILED)) shell.expectError(/status of 500/);
   await shell.page.route('**/__shell/relay?**', async (route: Route) => {
     const request = new URL(route.request().url());
     let target: URL;
@@ -27,6 +25,8 @@ export async function walletApi(shell: Shell, table: Record<string, WalletReply>
     if (!(key in table)) return route.fallback();
     let reply = table[key];
     if (typeof reply === 'function') reply = (reply as (t: URL, b: string) => unknown)(target, route.request().postData() || '');
+    // The browser reports the failed fetch of the relay's stand-in itself.
+    if (reply === FAILED) shell.expectError(/status of 500/);
     if (reply === FAILED) return route.fulfill({ status: 500, body: 'failed' });
     await route.fulfill({ status: 200, contentType: 'application/json', body: typeof reply === 'string' ? reply : JSON.stringify(reply) });
   });
