@@ -1,0 +1,104 @@
+// Pure parts of the waterfall feed: picture boxes and thumbnail sizes, column placement and the
+// tag line's targets.
+import { IMAGE_PROXY } from '../settings.ts';
+import { sectionPage } from './opening.ts';
+import type { card_info, section_document } from './types.ts';
+import { addressPart, holdsAddress, numberOf, recordOf, textOf } from './values.ts';
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/** Default picture box side S and the height cap H3, from the feed's width and the body's height. */
+export function feedSizes(feedWidth: number, bodyHeight: number): { side: number; cap: number } {
+  return { side: round1(0.49 * (feedWidth - 30)), cap: Math.round(bodyHeight / 3) };
+}
+
+/** The resizing proxy's base address for an item's image. */
+export function proxyBase(image: string): string {
+  return `${IMAGE_PROXY}?url=${holdsAddress(image) ? encodeURIComponent(image) : addressPart(image)}`;
+}
+
+/** The natural size img_scores gives for the image, when both sides are there and non-zero. */
+export function knownSize(doc: section_document, image: string): { w: number; h: number } | null {
+  const scores = recordOf<Record<string, unknown>>(doc.img_scores);
+  const entry = recordOf<{ w?: unknown; h?: unknown }>(scores?.[image]);
+  const w = numberOf(entry?.w);
+  const h = numberOf(entry?.h);
+  return w > 0 && h > 0 ? { w, h } : null;
+}
+
+/** The picture box height and the thumbnail address for a picture of natural size w × h. */
+export function pictureBox(base: string, side: number, cap: number, w: number, h: number): { height: number; image: string } {
+  let height = Math.round((side * h) / w);
+  let askHeight: number;
+  if (height > cap) {
+    askHeight = Math.trunc(2.4 * cap);
+    height = Math.trunc(cap);
+  } else {
+    askHeight = Math.trunc(2.4 * height);
+  }
+  return { height, image: `${base}&type=thumbnail_${Math.trunc(2.4 * side)}x${askHeight}` };
+}
+
+/** Measured parts of a card and what each adds to the estimate beyond its height. */
+export const MEASURED_PARTS: [selector: string, extra: number][] = [
+  ['.title', 11],
+  ['.sub-title', 9],
+  ['.author-profile', 0],
+  ['.item-summary', 7],
+  ['.item-type-icon', 0],
+  ['.sub-title-noimage', -9],
+];
+
+/** The picture part of a card's estimated height (before the measured parts). */
+export function pictureEstimate(doc: section_document, side: number): number {
+  if (doc._no_image) return 10;
+  const height = typeof doc._height === 'number' && Number.isFinite(doc._height) && doc._height !== 0 ? doc._height : side;
+  return height + 10;
+}
+
+export interface ColumnState {
+  heights: number[];
+  counters: number[];
+}
+
+/** Places card o of estimated height e; the first row opens the columns, later cards go under the shorter one. */
+export function placeCard(state: ColumnState, o: number, e: number, columnWidth: number, feedWidth: number): { left: number; top: number; bottom: number } {
+  const estimate = round1(e);
+  if (o < 2) {
+    state.heights.push(estimate);
+    state.counters = [0, 0];
+    return { left: o * columnWidth, top: 0, bottom: estimate };
+  }
+  const lowest = Math.min(...state.heights);
+  const column = state.heights.indexOf(lowest);
+  state.counters[column] = (state.counters[column] || 0) + 1;
+  const top = round1(lowest + 0.01 * feedWidth * state.counters[column]);
+  state.heights[column] = round1(lowest + estimate);
+  return { left: column * columnWidth, top, bottom: top + estimate };
+}
+
+/** What the tag line opens, by the tag's kind; null opens nothing. */
+export function tagTarget(info: card_info | undefined): { address: string; type: string } | null {
+  const tag = recordOf<card_info>(info);
+  if (!tag) return null;
+  const name = textOf(tag.desc);
+  switch (String(tag.tagType)) {
+    case '1':
+      return { address: sectionPage('reboot_units', [['unitId', tag.contentUnitId], ['unitName', name]]), type: 'transparent' };
+    case '0':
+      return {
+        address: sectionPage('reboot_detail', [['filtGroupId', tag.filtGroupId], ['productId', tag.productId], ['pageFrom', 'reboot_index'], ['lm_interceptback', 'true']]),
+        type: 'none',
+      };
+    case '2':
+      return { address: sectionPage('reboot_topic', [['unitId', tag.contentUnitId], ['unitName', name], ['page_from', 'reboot_index']]), type: 'none' };
+    default:
+      return null;
+  }
+}
+
+/** The like text: the count when above 0, else "赞". */
+export function likeText(count: unknown): string {
+  const number = numberOf(count);
+  return number > 0 ? String(number) : '赞';
+}
