@@ -4,13 +4,13 @@ import { backgroundImage, filterStyle, type StyleObject } from '../runtime/style
 export interface BackgroundConfig { url?: unknown; position?: unknown; color?: unknown; styleConfig?: unknown }
 
 /** A page background: its picture drawn once at page width, its position, then the configured style over them. */
-export function pageBackground(background: BackgroundConfig | undefined, withPicture = true): StyleObject {
+export function pageBackground(background: BackgroundConfig | undefined, withPicture = true, pictureSize = '100% auto'): StyleObject {
   const own: StyleObject = {};
   const picture = withPicture ? backgroundImage(background?.url) : null;
   if (picture) {
     own.backgroundImage = picture;
     own.backgroundRepeat = 'no-repeat';
-    own.backgroundSize = '100% auto';
+    own.backgroundSize = pictureSize;
   }
   Object.assign(own, filterStyle({ backgroundPosition: background?.position, backgroundColor: background?.color }));
   return { ...own, ...filterStyle(background?.styleConfig) };
