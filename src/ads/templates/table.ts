@@ -3,6 +3,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import PendingTemplate from './PendingTemplate.vue';
 import TemplateA from './TemplateA.vue';
+import Template1 from './Template1.vue';
 import TemplateB from './TemplateB.vue';
 import TemplateC from './TemplateC.vue';
 
@@ -21,7 +22,7 @@ export const TEMPLATES: Record<string, { name: string; component: Component }> =
   '1': { name: 'TemplateA', component: TemplateA },
   '2': { name: 'TemplateB', component: TemplateB },
   '3': { name: 'TemplateC', component: TemplateC },
-  new1: { name: 'Template1', component: pending('Template1') },
+  new1: { name: 'Template1', component: Template1 },
   new2: { name: 'Template2', component: pending('Template2') },
   new3: { name: 'Template3', component: pending('Template3') },
   new4: { name: 'Template4', component: pending('Template4') },
