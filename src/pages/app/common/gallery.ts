@@ -1,0 +1,92 @@
+// The channel-group gallery pages (car, dress, food, star): one request for the group's
+// categories, drawn by the page's own render function, plus the shared channel opening rule.
+import { util } from '../../../runtime/access.ts';
+import { API_BASE } from '../../../runtime/settings.ts';
+import type { app_info, req_answer } from '../../../runtime/types.ts';
+import { androidBelow, applyBigFont, applyNight, content, isAndroidAgent } from './page.ts';
+import { answerBody, asRecord, asRecords, asText, type Fields } from './values.ts';
+
+export interface GalleryOptions {
+  defaultGroup: string;
+  /** Android below 4.4 gets the floated grid (class android-legacy on content). */
+  legacyGrid: boolean;
+  /** Root class big-font on Android with a font scale above 1. */
+  bigFont: boolean;
+  render(main: HTMLElement, categories: Fields[], group: string): void;
+}
+
+export const groupUrl = (group: string) => `${API_BASE}/Website/group/get-channels?group_id=${encodeURIComponent(group)}`;
+
+/** The categories of a body, each with its channels of type "url_channel" dropped. */
+export function galleryCategories(body: unknown): Fields[] {
+  return asRecords(asRecord(body)?.channels).map((category) => ({
+    ...category,
+    channels: asRecords(category.channels).filter((channel) => channel.type !== 'url_channel'),
+  }));
+}
+
+/** Cache rule: fresh, "success", and at least one category. */
+function cacheable(answer: req_answer): boolean {
+  const body = asRecord(answerBody(answer));
+  return answer.is_cache !== true && !!body && body.status === 'success' && asRecords(body.channels).length > 0;
+}
+
+export function channelsOf(category: Fields): Fields[] {
+  return asRecords(category.channels);
+}
+
+/** The query's group, else the page's default. */
+export function pageGroup(defaultGroup: string): string {
+  return util().getQuery().query.id || defaultGroup;
+}
+
+export function startGallery(options: GalleryOptions): void {
+  document.querySelector('.network-err')?.addEventListener('click', () => location.reload());
+  let started = false;
+  util().ready((info) => {
+    // On the scheme path the shell may send the client record again; the page starts once.
+    if (started) return;
+    started = true;
+    const appInfo: app_info = info && info.app_info ? info.app_info : {};
+    applyNight(appInfo);
+    if (options.bigFont) applyBigFont(appInfo);
+    if (options.legacyGrid && isAndroidAgent() && androidBelow('4.4')) content.element()?.classList.add('android-legacy');
+    const group = pageGroup(options.defaultGroup);
+    util().req({
+      url: groupUrl(group),
+      ttl: 1800,
+      cachefn: cacheable,
+      callback: (answer: req_answer) => {
+        const body = answer && answer.status === 'success' ? answerBody(answer) : null;
+        // A failed relay, or a body that is not JSON, is the page's failure state.
+        if (!body || typeof body !== 'object') {
+          content.failed();
+          return;
+        }
+        const main = document.getElementById('main');
+        if (main) options.render(main, galleryCategories(body), group);
+        content.loaded();
+      },
+    });
+  });
+}
+
+/** Opens a channel tile; a creator account ("m...") first fetches its description for the summary. */
+export function openGalleryChannel(channel: Fields, done: () => void = () => undefined): void {
+  const id = asText(channel.id);
+  const name = asText(channel.name);
+  const image = asText(channel.image);
+  if (id.charAt(0) === 'm') {
+    util().getChannelDes(id, (description) => {
+      done();
+      util().openChannel(id, name, image, asText(description && description.topicSummary));
+    });
+    return;
+  }
+  done();
+  util().openChannel(id, name, image, '');
+}
+
+export function openInterest(interestId: unknown, name: string): void {
+  util().openVertical(asText(interestId), name, 'navi_level1');
+}
