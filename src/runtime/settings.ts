@@ -39,6 +39,11 @@ export const ARTICLE_SCRIPT_HOST = 'static.lumesk.test';
 export const ARTICLE_TAG_SCRIPT_INTEGRITY = '';
 /** Hosts whose HTTPS video players may be embedded as frames in an article body. */
 export const ARTICLE_VIDEO_EMBED_HOSTS = ['video.lumesk.test'] as const;
+/** Article ads: the document id debug-mode ad requests ask for, and the car service host (price inquiry, notice page). */
+export const ARTICLE_AD_DEBUG_DOCID = '0Lm8adDebug';
+export const CAR_SERVICE_HOST = 'car.lumesk.test';
+/** Ad event log: the measurement vendor's short-link domain, recognised beside its own name in monitor addresses. */
+export const AD_MONITOR_SHORT_DOMAIN = 'amsl.test';
 
 /** Log endpoints (plain HTTP, reached through the relay): the raw web log and the real-time log. */
 export const WEB_LOG_URL = `http://${LOG_HOSTS[0]}/web_raw`;
