@@ -1,7 +1,10 @@
 // Seams for the parts of the page that arrive in later modules (pictures and media, widgets,
 // in-article ads). The shell callbacks and the body view call these members; a later module
-// replaces a member with its own implementation and nothing else of the page changes.
+// replaces a member with its own implementation and nothing else of the page changes. The ads
+// fill their members here.
 import type { article_document } from './document.ts';
+import { adLoader, bindBottomAdTrigger, bindImgAdEvent } from './ads/loader.ts';
+import { bottomAdManager } from './ads/manager.ts';
 
 export interface AdLoader {
   /** Top ad (position 2): asked for once the body of a btype 1 article (not a gallery) is drawn. */
@@ -42,14 +45,10 @@ export interface ArticleExtensions {
 }
 
 export const articleExtensions: ArticleExtensions = {
-  adLoader: { getTopAd() {}, getBottomAd() {} },
-  bottomAdManager: {
-    placeEarlyAd() {},
-    onData() {},
-    initEvent() {},
-    onScroll() {},
-  },
-  binders: [],
+  adLoader,
+  bottomAdManager,
+  // The ad binders listen on the document or watch the page's end, so they may run first.
+  binders: [bindImgAdEvent, bindBottomAdTrigger],
   markImageFailed() {},
   contentRelatedCallback() {},
   parseIsSubed() {},

@@ -236,15 +236,11 @@ export function bindImages({ container }: BodyContext): () => void {
   main.addEventListener('click', onMainTap);
   banners.forEach((banner) => banner.addEventListener('click', enlargeAll));
 
-  // The bottom ad near the end of the page, and the ad manager's view check, from one passive, throttled listener.
+  // The ad manager's view check from one passive, throttled listener (the bottom ad has its own trigger).
   const nearEnd = () => {
     const bodyHeight = document.body.scrollHeight;
     const top = document.body.scrollTop || window.scrollY;
-    const height = window.innerHeight;
-    if (bodyHeight - top < 2 * height && !articleStore.getBottomAdIng && articleStore.curDoc.btype === 1) {
-      articleExtensions.adLoader.getBottomAd();
-    }
-    articleExtensions.bottomAdManager.onScroll(bodyHeight, top, height);
+    articleExtensions.bottomAdManager.onScroll(bodyHeight, top, window.innerHeight);
   };
   const onScroll = throttle(() => {
     const started = performance.now();
