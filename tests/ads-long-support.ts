@@ -156,3 +156,15 @@ export async function recordMediaCalls(page: Page): Promise<() => Promise<string
 export function lazyStates(page: Page, selector: string): Promise<(string | null)[]> {
   return page.locator(selector).evaluateAll((images) => images.map((image) => image.getAttribute('lazy')));
 }
+
+/** Scrolls an element down a screen's half at a time, as a reader would, until its end. */
+export async function scrollThrough(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    const atEnd = await page.locator(selector).evaluate((element) => {
+      element.scrollTop += 300;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    await page.waitForTimeout(80);
+    if (atEnd) return;
+  }
+}

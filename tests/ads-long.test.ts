@@ -2,7 +2,7 @@
 // picture list and a link button.
 import { test, expect } from './support/shell.ts';
 import {
-  drag, goToPage, lazyStates, openLong, pagingLocations, playTo, recordMediaCalls, steps, swipeDown, swipeUp, tracks,
+  drag, goToPage, lazyStates, openLong, pagingLocations, playTo, recordMediaCalls, scrollThrough, steps, swipeDown, swipeUp, tracks,
 } from './ads-long-support.ts';
 import type { Page } from '@playwright/test';
 
@@ -186,7 +186,7 @@ test.describe('template 1', () => {
     await goToPage(page, 1);
     await expect.poll(async () => (await states())[0]).toBe('loaded');
     expect((await states()).slice(-2)).toEqual(['waiting', 'waiting']);
-    await scrollLongPage(page, 'bottom');
+    await scrollThrough(page, '.lm-slider-long-screen');
     await expect.poll(states, { timeout: 5000 }).toEqual(Array(6).fill('loaded'));
     expect(requested.sort()).toEqual(Array.from({ length: 6 }, (_unused, index) => `/ad/new1/list${index + 1}.jpg`));
   });
