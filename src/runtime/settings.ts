@@ -59,3 +59,7 @@ export const PARTNER_FONT_BUILD = 'LMPOS-2.1';
 export const ANDROID_DOWNLOAD_URL = `https://${MAIN_DOMAIN}/download/lumesk.apk`;
 /** World-cup page: the event host (the real-time log's host) that serves the guess pages. */
 export const EVENT_HOST = LOG_HOSTS[0];
+/** Creator page: the image host's numbered mirrors, the web host of shared links, the service host of the credit declaration. */
+export const IMAGE_HOST_MIRRORS = ['img1.lumesk.test', 'img2.lumesk.test', 'img3.lumesk.test'] as const;
+export const WEB_HOST = 'www.lumesk.test';
+export const SERVICE_HOST = 'service.lumesk.test';

@@ -1,0 +1,66 @@
+// Requests of the creator page through the relay, and the addresses they use.
+import { util } from '../../runtime/access.ts';
+import { API_BASE, HUB_HOST, PAGE_HOST } from '../../runtime/settings.ts';
+import type { req_answer } from '../../runtime/types.ts';
+
+export const PAGE_SIZE = 20;
+const FIELDS = ['docid', 'category', 'date', 'image', 'image_urls', 'like', 'source', 'title', 'url', 'comment_count', 'summary', 'up'];
+const FOCUS_FIELDS = [...FIELDS.slice(0, 3), 'fsltest', ...FIELDS.slice(3)];
+
+const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+const windowOf = (page: number) => `cstart=${(page - 1) * PAGE_SIZE}&cend=${page * PAGE_SIZE}`;
+
+export interface NewsListQuery {
+  aggregate: boolean;
+  id: string;
+  page: number;
+  followed: boolean;
+  searchentry: string;
+  eventid: string;
+  debug: boolean;
+}
+
+/** The account's news list (or its aggregate list): keys in the server's order. */
+export function newsListUrl(query: NewsListQuery): string {
+  const fields = (query.aggregate ? FOCUS_FIELDS : FIELDS).map((field) => `fields=${field}`).join('&');
+  let url = `${API_BASE}/Website/channel/news-list-for-channel?channel_id=${enc(query.id)}&${fields}&${windowOf(query.page)}` +
+    `&always_summary=true&infinite=false&is_followed=${query.followed ? 1 : 0}` +
+    `&searchentry=${enc(query.searchentry)}&eventid=${enc(query.eventid)}`;
+  if (query.aggregate) url += '&is_media_agg=true';
+  if (query.debug) url += '&version=021600';
+  return url;
+}
+
+export function verticalListUrl(interestId: unknown, page: number): string {
+  const fields = FIELDS.map((field) => `fields=${field}`).join('&');
+  return `${API_BASE}/Website/channel/news-list-for-vertical?interest_id=${enc(interestId)}&${fields}&${windowOf(page)}`;
+}
+
+export function matrixUrl(interestId: unknown, searchentry: string, eventid: string): string {
+  return `${API_BASE}/Website/channel/navigation-for-vertical?template=navigation_level1&interest_id=${enc(interestId)}` +
+    `&searchentry=${enc(searchentry)}&eventid=${enc(eventid)}`;
+}
+
+export const subnumUrl = (id: string) => `https://${PAGE_HOST}/api/channel/subnum?fromid=${enc(id)}`;
+export const recommendUrl = (accountId: string, userId: unknown) =>
+  `https://${HUB_HOST}/api/profile/recommendlmhs?channelid=${enc(accountId)}&userid=${enc(userId)}`;
+export const thumbsUpUrl = (docid: unknown) => `${API_BASE}/Website/interact/thumbsup-news?docid=${enc(docid)}`;
+
+/** The body of an answer when it is an object (the relay parses JSON bodies); else null. */
+export function bodyOf(answer: req_answer | undefined): Record<string, unknown> | null {
+  const result = answer && answer.status !== 'failed' ? answer.result : undefined;
+  return result && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>) : null;
+}
+
+/** True for a relayed answer whose body says "success". */
+export function isSuccess(answer: req_answer | undefined): boolean {
+  return bodyOf(answer)?.status === 'success';
+}
+
+/** A fresh successful answer may go to the shell's cache. */
+export const cacheFresh = (answer: req_answer) => !answer.is_cache && isSuccess(answer);
+
+/** A GET through the relay; the callback sees the answer, whatever it is. */
+export function get(url: string, callback: (answer: req_answer) => void, cachefn?: (answer: req_answer) => boolean): void {
+  util().req({ url, method: 'GET', callback: (answer) => callback(answer || { status: 'failed' }), cachefn });
+}
