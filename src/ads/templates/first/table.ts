@@ -1,0 +1,17 @@
+// The first-generation templates by type; "4" shows the network-error view instead.
+import type { Component } from 'vue';
+import TemplateA from './TemplateA.vue';
+import TemplateB from './TemplateB.vue';
+import TemplateC from './TemplateC.vue';
+
+export const FIRST_TEMPLATES: Record<string, Component> = { '1': TemplateA, '2': TemplateB, '3': TemplateC };
+
+// Checked in this order: the first marker the template address contains names the type.
+const MARKERS: [string, string][] = [['/h5tpl/a', '1'], ['/h5tpl/b', '2'], ['/h5tpl/c', '3']];
+
+/** The type a template address names, or the type chosen last when it names none. */
+export function firstTplType(address: unknown, last: string): string {
+  const text = typeof address === 'string' ? address : '';
+  const marker = MARKERS.find(([part]) => text.includes(part));
+  return marker ? marker[1] : last;
+}
