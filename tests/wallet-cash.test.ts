@@ -101,6 +101,16 @@ for (const profile of ['android', 'ios'] as const) {
       expect(await opened(shell)).toEqual([]);
     });
 
+    test('a second tap while a transfer is under way sends nothing', async ({ shell, page }) => {
+      await shell.open(CASH, { profile, relay: { [TRANSFER]: { json: { status: 'failed', code: 5, reason: '稍后再试' }, delay: 400 } } });
+      await expect(page.locator('.cash-money')).toHaveText('19.60');
+      await tap(shell, '.cash-button');
+      await tap(shell, '.cash-button');
+      await expect(page.locator('.cash-dialog-reason')).toHaveText('稍后再试');
+      expect((await transfers(shell)).length).toBe(1);
+      expect((await commands(shell, 'reportAntiSpam', 'reportAntiSpam')).length).toBe(1);
+    });
+
     test('a balance of 0 shows 0.00 and a failed one 0, both with every option disabled', async ({ shell, page }) => {
       let answer: unknown = balance(0);
       await walletApi(shell, { '/Website/pay/local-wallet?action=get': () => answer });

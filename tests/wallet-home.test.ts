@@ -151,3 +151,20 @@ test('server texts of records are shown as text', async ({ shell, page }) => {
   await expect(page.locator('.wallet-record-text')).toHaveText('<img src=x onerror=alert(1)>');
   await expect(page.locator('.wallet-record img')).toHaveCount(0);
 });
+
+test('in debug mode the wallet reads its balances through the proxy path', async ({ shell, page }) => {
+  await shell.open(`${HOME}?debug=1`, { profile: 'browser' });
+  await expect(page.locator('#pageLoading')).toHaveClass(/none/);
+  await expect(page.locator('.wallet-header-balance')).toHaveText('1280');
+  await expect(page.locator('.wallet-rule-rate')).toHaveText('当前汇率 3300金币=1.00元');
+});
+
+test('a second client record from the shell does not start the page again', async ({ shell, page }) => {
+  await walletApi(shell, ANSWERS);
+  await shell.open(HOME, { profile: 'ios' });
+  await expect(page.locator('.wallet-record')).toHaveCount(10);
+  const before = (await shell.records('relay')).length;
+  await shell.call('LumeskAppInfo', { appid: 'lumesk', user_info: { uid: 10001 } });
+  await page.waitForTimeout(300);
+  expect((await shell.records('relay')).length).toBe(before);
+});
