@@ -11,6 +11,8 @@ type KitWindow = Window & { __kit: {
   feedList(): Record<string, unknown>[];
   setCards(documents: unknown[]): void;
   replaceCard(index: number, doc: unknown): void;
+  globals(time: unknown, image: unknown): { night: boolean; date: string; image: string };
+  prepareAgain(): boolean;
   setStrips(strips: { kind: 'collection' | 'search' | 'slide'; data: unknown; props?: Record<string, unknown> }[]): void;
 } };
 

@@ -80,6 +80,13 @@ const kit = {
   replaceCard(index: number, doc: unknown) {
     state.cards[index] = doc;
   },
+  /** The night test and the filters every component of the app gets. */
+  globals: (time: unknown, image: unknown) => {
+    const members = app.config.globalProperties;
+    return { night: members.has_night_class(), date: members.parseDate(time), image: members.parseImgUrl(image, '420x261') };
+  },
+  /** A second entry on the same page keeps the first night callback and still starts. */
+  prepareAgain: () => !!prepareSectionApp(createApp(Kit)),
   setStrips(strips: StripSetup[]) {
     state.strips = strips as { kind: StripSetup['kind']; data: strip_record; props?: Record<string, unknown> }[];
   },
