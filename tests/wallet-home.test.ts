@@ -152,6 +152,14 @@ test('server texts of records are shown as text', async ({ shell, page }) => {
   await expect(page.locator('.wallet-record img')).toHaveCount(0);
 });
 
+test('a type other than gold or money shows the change data with no tab marked', async ({ shell, page }) => {
+  await walletApi(shell, ANSWERS);
+  await shell.open(`${HOME}?type=other`);
+  await expect(page.locator('.wallet-header-title')).toHaveText('零钱余额（元）');
+  await expect(page.locator('.wallet-record-text')).toHaveText(['金币兑换', '提现']);
+  await expect(page.locator('.wallet-tab.active')).toHaveCount(0);
+});
+
 test('in debug mode the wallet reads its balances through the proxy path', async ({ shell, page }) => {
   await shell.open(`${HOME}?debug=1`, { profile: 'browser' });
   await expect(page.locator('#pageLoading')).toHaveClass(/none/);
