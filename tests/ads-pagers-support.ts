@@ -180,3 +180,33 @@ export function configC(): Record<string, unknown> {
     },
   };
 }
+
+/** A campaign page configuration: a plain web address on page 1, a link record on page 3. */
+export function configVelmora(): Record<string, unknown> {
+  return {
+    status: 1,
+    message: '',
+    data: {
+      ad_h5_id: 5101,
+      share_title: '新品 <b>首发</b>',
+      share_description: '限时抢购',
+      official_url: 'https://adv.lumesk.test/velmora',
+      share_image_url: 'https://img.lumesk.test/ad/velmora-share.jpg',
+      page_info: [
+        {
+          background: { url: `${IMG}/v-page1.jpg`, position: 'center top' },
+          video: { url: VIDEO, posterUrl: `${IMG}/v-poster1.jpg` },
+          btn: { text: '天猫旗舰店', width: '50%', bgColor: '#c00000', bottom: '8%', color: '#ffffff', skipUrl: 'https://adv.lumesk.test/store' },
+        },
+        {
+          background: { color: '#101010', position: 'center' },
+          video: { url: VIDEO, posterUrl: `${IMG}/v-poster2.jpg` },
+        },
+        {
+          background: { url: `${IMG}/v-page3.jpg` },
+          btn: { text: '立即抢购', type: 'skip', skipUrl: { skiplink: 'https://adv.lumesk.test/buy' } },
+        },
+      ],
+    },
+  };
+}

@@ -31,3 +31,11 @@ export const WECHAT_KIT_URL = `https://${WECHAT_KIT_HOST}/open/js/share-kit-${WE
 
 /** The WeChat app id of every ad page's sharing set-up. */
 export const WECHAT_APP_ID = 'wx0000lumesktest';
+
+/** The campaign page's older pinned copy of WeChat's sharing kit (loaded, nothing set up with it). */
+export const WECHAT_KIT_CAMPAIGN_VERSION = '1.0.0';
+
+/** The ad-measurement service's tag manager: fetched only over https from this host, for this container. */
+export const MEASUREMENT_TAG_HOST = 'tags.measure-service.test';
+export const MEASUREMENT_TAG_PATH = '/tag/manager.js';
+export const MEASUREMENT_CONTAINER_ID = 'lumesk-velmora-0001';
