@@ -97,6 +97,14 @@ test.describe('waterfall layout', () => {
     expect((await boxes(shell)).map((box) => box.top)).toEqual([0, 0]);
   });
 
+  test('a first page that replaces the list with an empty one empties the feed', async ({ shell }) => {
+    await openKit(shell);
+    await feedPage(shell, [scored('1', 100, 100), scored('2', 100, 100)], true);
+    await kit(shell, 'feedPage', [], true);
+    await expect(shell.page.locator('#feed .item-box')).toHaveCount(0);
+    await expect(shell.page.locator('#feed .flow-wrapper')).toHaveCSS('height', '0px');
+  });
+
   test('malformed entries and markup in texts neither throw nor render as markup', async ({ shell }) => {
     await openKit(shell);
     await feedPage(shell, [null, 'text', { docid: 'x', title: '<img src=x onerror="window.__pwned=1">', image: 'okpic', img_scores: { okpic: { w: 'a' } } },

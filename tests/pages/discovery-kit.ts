@@ -3,7 +3,7 @@
 import { createApp, defineComponent, h, reactive, ref, type Component } from 'vue';
 import { util } from '../../src/runtime/access.ts';
 import { logClientInfoOf, type log_clientInfo } from '../../src/runtime/records.ts';
-import { prepareSectionApp } from '../../src/pages/discovery/entry.ts';
+import { prepareSectionApp, startSectionPage } from '../../src/pages/discovery/entry.ts';
 import CommonCard from '../../src/pages/discovery/components/CommonCard.vue';
 import DetailCollection from '../../src/pages/discovery/components/DetailCollection.vue';
 import DetailSearchItems from '../../src/pages/discovery/components/DetailSearchItems.vue';
@@ -58,8 +58,7 @@ const Kit = defineComponent({
 
 util().ready((info) => Object.assign(logClient, logClientInfoOf(info.app_info)));
 
-const app = prepareSectionApp(createApp(Kit), { saveImageOff: true });
-app.mount('main');
+const app = startSectionPage(Kit, { saveImageOff: true });
 
 /** What the tests drive: the host's lists and the feed's methods, and the events seen. */
 const kit = {

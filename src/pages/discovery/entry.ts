@@ -1,6 +1,6 @@
 // What every discovery page's entry prepares before its root view: shell switches, the touch
 // directives, the night callback, the night test and the two view filters as global members.
-import type { App } from 'vue';
+import { createApp, type App, type Component } from 'vue';
 import { brand, util } from '../../runtime/access.ts';
 import { touchDirectives } from '../../widgets/touch.ts';
 import { parseDate, parseImgUrl } from './components/filters.ts';
@@ -39,5 +39,12 @@ export function prepareSectionApp(app: App, options: EntryOptions = {}): App {
   app.config.globalProperties.has_night_class = hasNightClass;
   app.config.globalProperties.parseDate = parseDate;
   app.config.globalProperties.parseImgUrl = parseImgUrl;
+  return app;
+}
+
+/** Creates the page's root view on the element `main`, after the entry's preparations. */
+export function startSectionPage(root: Component, options: EntryOptions = {}): App {
+  const app = prepareSectionApp(createApp(root), options);
+  app.mount('main');
   return app;
 }
