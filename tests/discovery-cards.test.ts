@@ -51,6 +51,16 @@ test.describe('card bodies', () => {
     });
   }
 
+  test('on iOS a tap opens the document through the doc command with the whole document attached', async ({ shell }) => {
+    await showCards(shell, [{ docid: 'ios1', ctype: 'wenda', title: '问 & 答', impid: 'i9' }], { profile: 'ios' });
+    await card(shell).locator('.wenda-card').click();
+    await expect.poll(async () => (await shell.records('scheme')).filter((entry) => entry.name === 'doc').length).toBe(1);
+    const command = (await shell.records('scheme')).find((entry) => entry.name === 'doc')!;
+    expect(command.params?.docid).toBe('ios1');
+    expect(JSON.parse(command.params?.docData || 'null')).toMatchObject({ docid: 'ios1', title: '问 & 答', impid: 'i9' });
+    await expect.poll(async () => (await realtimeRecords(shell)).length).toBe(1);
+  });
+
   test('a tap before the client record is known logs without bundle_version', async ({ shell }) => {
     await showCards(shell, [{ docid: 'd1', ctype: 'news', title: 't' }], { profile: 'ios', silentClientInfo: true });
     await card(shell).locator('.news-card').click();
