@@ -1,7 +1,7 @@
 // The campaign landing page: the configuration comes from the ad platform host by the page
 // address outside the app or by the card the app hands to setAdInfo, always shown by the
 // campaign template. It reports to the measurement service, never to the ad event log.
-import { createApp, reactive } from 'vue';
+import { createApp, reactive, type Component } from 'vue';
 import { answerData, directRequest } from '../../kit/direct.ts';
 import { adApi, adHelper } from '../../runtime/helper.ts';
 import { adWindow } from '../../runtime/globals.ts';
@@ -11,79 +11,83 @@ import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
 import Velmora, { type CampaignState } from './Velmora.vue';
+import { VELMORA_LABELS, type CampaignLabels } from './measure.ts';
 
-const win = adWindow();
-const state = reactive<CampaignState>({ h5TplType: '2', pageData: { page_info: [] } });
-const inApp = adHelper.isCilent();
+/** Starts the page with its root view and labels; the second build passes its own. */
+export function startCampaignPage(root: Component = Velmora, labels: CampaignLabels = VELMORA_LABELS): void {
+  const win = adWindow();
+  const state = reactive<CampaignState>({ h5TplType: '2', pageData: { page_info: [] } });
+  const inApp = adHelper.isCilent();
 
-/** Loads a configuration; true when it was shown. */
-async function loadConfiguration(adH5Id: unknown): Promise<boolean> {
-  let data: Record<string, unknown> | null;
-  try {
-    const query = `?ad_h5_id=${encodeURIComponent(asText(adH5Id))}&type=1`;
-    data = answerData(await directRequest(adApi.configApi + query));
-  } catch (error) {
-    console.log('configuration request failed', error instanceof Error ? error.message : error);
-    return false;
+  /** Loads a configuration; true when it was shown. */
+  async function loadConfiguration(adH5Id: unknown): Promise<boolean> {
+    let data: Record<string, unknown> | null;
+    try {
+      const query = `?ad_h5_id=${encodeURIComponent(asText(adH5Id))}&type=1`;
+      data = answerData(await directRequest(adApi.configApi + query));
+    } catch (error) {
+      console.log('configuration request failed', error instanceof Error ? error.message : error);
+      return false;
+    }
+    if (!data) return false;
+    state.pageData = data as AdPageConfig;
+    state.h5TplType = '2';
+    lmClientShare(data);
+    return true;
   }
-  if (!data) return false;
-  state.pageData = data as AdPageConfig;
-  state.h5TplType = '2';
-  lmClientShare(data);
-  return true;
-}
 
-function defineDocumentTitle(): void {
-  win.setDocumentTitle = () => {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    frame.onload = () => setTimeout(() => frame.remove(), 9);
-    frame.src = '../favicon.ico';
-    document.body.appendChild(frame);
+  function defineDocumentTitle(): void {
+    win.setDocumentTitle = () => {
+      const frame = document.createElement('iframe');
+      frame.style.display = 'none';
+      frame.onload = () => setTimeout(() => frame.remove(), 9);
+      frame.src = '../favicon.ico';
+      document.body.appendChild(frame);
+    };
+  }
+
+  win.setAdInfo = (card: unknown) => {
+    const copy = copyCard(card);
+    if (copy) void loadConfiguration(copy.hybrid_content?.ad_h5_id);
   };
-}
+  win.networkErr = () => {
+    state.pageData = {};
+    state.h5TplType = '4';
+  };
 
-win.setAdInfo = (card: unknown) => {
-  const copy = copyCard(card);
-  if (copy) void loadConfiguration(copy.hybrid_content?.ad_h5_id);
-};
-win.networkErr = () => {
-  state.pageData = {};
-  state.h5TplType = '4';
-};
+  const app = createApp(root, { tplData: state, labels });
+  installLazy(app, { preLoad: 1.5, attempt: 1 });
+  installDirectives(app);
+  app.config.errorHandler = (error) => console.error('view error', error);
+  const view = app.mount('#app') as unknown as { visibilityChange(state: number): void };
+  win.adsVisibilityChange = (visible: unknown) => view.visibilityChange(Number(visible));
 
-const app = createApp(Velmora, { tplData: state });
-installLazy(app, { preLoad: 1.5, attempt: 1 });
-installDirectives(app);
-app.config.errorHandler = (error) => console.error('view error', error);
-const root = app.mount('#app') as unknown as { visibilityChange(state: number): void };
-win.adsVisibilityChange = (visible: unknown) => root.visibilityChange(Number(visible));
-
-function watchVisibility(): void {
-  const doc = document as Document & Record<string, unknown>;
-  const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
-  const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
-  if (!pair) {
-    console.log('This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
-    return;
-  }
-  document.addEventListener(pair[1], () => root.visibilityChange(doc[pair[0]] ? 0 : 1));
-}
-
-function start(): void {
-  if (!inApp) {
-    const parameters = adHelper.getRequest();
-    // An address without the ad id counts as one without parameters.
-    if (!parameters.adH5Id) {
-      console.log('请求参数为空');
+  function watchVisibility(): void {
+    const doc = document as Document & Record<string, unknown>;
+    const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
+    const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
+    if (!pair) {
+      console.log('This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
       return;
     }
-    void loadConfiguration(parameters.adH5Id).then((shown) => {
-      if (!shown) return;
-      document.title = asText(state.pageData.share_title);
-      defineDocumentTitle();
-    });
+    document.addEventListener(pair[1], () => view.visibilityChange(doc[pair[0]] ? 0 : 1));
   }
-  watchVisibility();
+
+  function start(): void {
+    if (!inApp) {
+      const parameters = adHelper.getRequest();
+      // An address without the ad id counts as one without parameters.
+      if (!parameters.adH5Id) {
+        console.log('请求参数为空');
+        return;
+      }
+      void loadConfiguration(parameters.adH5Id).then((shown) => {
+        if (!shown) return;
+        document.title = asText(state.pageData.share_title);
+        defineDocumentTitle();
+      });
+    }
+    watchVisibility();
+  }
+  start();
 }
-start();

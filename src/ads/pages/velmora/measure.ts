@@ -14,6 +14,11 @@ export const VELMORA_LABELS: CampaignLabels = {
   pagePath: (page) => `/page${page}`, brand: 'Velmora', firstVideo: '首屏视频', secondVideo: '第二屏视频', clickNeedsAndroid: true,
 };
 
+/** The second build's labels: one page-view path for all pages, and WeChat's start clicks the videos on any other agent. */
+export const H5_VELMORA_LABELS: CampaignLabels = {
+  pagePath: () => '/pageH5页面', brand: 'H5页面', firstVideo: 'H5页面首屏视频', secondVideo: 'H5页面第二屏视频', clickNeedsAndroid: false,
+};
+
 export const pageView = (labels: CampaignLabels, page: number): MeasureCommand => ['pageview', labels.pagePath(page), `page${page}`];
 export const page1Button = (labels: CampaignLabels): MeasureCommand => ['custom', labels.brand, '首页', '天猫旗舰店'];
 export const page3Button = (labels: CampaignLabels): MeasureCommand => ['custom', labels.brand, '第三页', '立即抢购'];

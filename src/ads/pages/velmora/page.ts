@@ -1,0 +1,4 @@
+// The velmora page's script.
+import { startCampaignPage } from './main.ts';
+
+startCampaignPage();
