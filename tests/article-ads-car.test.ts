@@ -131,7 +131,7 @@ for (const profile of ['android', 'ios'] as const) {
       expect(await adLogRecords(shell)).toEqual([]);
       await scrollTo(shell, 'end');
       await expect.poll(async () => (await adLogRecords(shell)).length).toBe(1);
-      await scrollTo(shell, (await page.evaluate(() => document.body.scrollHeight)) - 900);
+      await scrollTo(shell, (await page.evaluate(() => document.body.scrollHeight)) - 800);
       await settle(shell);
       await scrollTo(shell, 'end');
       await settle(shell);

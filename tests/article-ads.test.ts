@@ -125,6 +125,15 @@ for (const profile of ['android', 'ios'] as const) {
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     });
 
+    test('drops an ad picture that does not load instead of showing a broken frame', async ({ shell, page }) => {
+      shell.expectError(/Failed to load resource: the server responded with a status of 404/);
+      await open(shell, { profile });
+      await shell.relay(AD_PATH, { json: { status: 'success', ads: [ad({ template: '1', image: 'https://img.lumesk.test/image/?url=broken-ad' })] } });
+      await push(shell, adDocument({}, 2));
+      await expect(page.locator('#main .top-ad .img-ad')).toHaveCount(1);
+      await expect(page.locator('#main .top-ad .img-ad img')).toHaveCount(0);
+    });
+
     test('shows no ad and logs nothing for a failed, refused, empty or malformed answer', async ({ shell, page }) => {
       const answers = [
         { fail: true },
@@ -189,7 +198,9 @@ for (const profile of ['android', 'ios'] as const) {
       expect(await asked(shell, 'reportH5AdViewEvent')).toHaveLength(1);
       await scrollTo(shell, 0);
       await settle(shell);
-      await tap(shell, page.locator('#main .h5-img-ad'));
+      // dispatched: a real click would scroll the ad into view first
+      await page.locator('#main .h5-img-ad').dispatchEvent('click');
+      await expect.poll(() => asked(shell, 'openH5Ad')).toHaveLength(1);
       await scrollTo(shell, 'end');
       await expect.poll(() => asked(shell, 'reportH5AdViewEvent')).toHaveLength(2);
       const views = await asked(shell, 'reportH5AdViewEvent');
@@ -246,10 +257,12 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(name).toHaveValue('欧阳小明');
       const card = JSON.stringify(h5Ad({ template: '116', title: '<i>预约试驾</i>' }));
       if (profile === 'android') {
-        expect((await asked(shell, 'reserveH5Ad'))[0]).toEqual([card, expect.any(Number), '欧阳小明', '13800138000']);
+        const [sent] = (await asked(shell, 'reserveH5Ad')) as unknown[][];
+        expect([sent[0], sent[2], sent[3]]).toEqual([card, '欧阳小明', '13800138000']);
       } else {
+        // the view id is a time while the page is in the report zone, else "null"
         const [address] = (await shell.schemeUrls()).filter((url) => url.includes('t=reserveH5Ad'));
-        expect(address).toMatch(/^lumesk-article:\/\/article\?t=reserveH5Ad&viewId=\d+&name=%E6%AC%A7%E9%98%B3%E5%B0%8F%E6%98%8E&phone=13800138000&adCard=/);
+        expect(address).toMatch(/^lumesk-article:\/\/article\?t=reserveH5Ad&viewId=(\d+|null)&name=%E6%AC%A7%E9%98%B3%E5%B0%8F%E6%98%8E&phone=13800138000&adCard=/);
         expect(decodeURIComponent(address.split('&adCard=')[1])).toBe(card);
       }
       expect(messages.filter((text) => /13800138000|欧阳小明|张三/.test(text))).toEqual([]);

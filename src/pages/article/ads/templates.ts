@@ -17,6 +17,8 @@ function picture(ad: adCard, className = ''): HTMLImageElement | string {
   const image = document.createElement('img');
   if (className) image.className = className;
   image.alt = '';
+  // A picture that does not load leaves no broken frame in the ad.
+  image.addEventListener('error', () => image.remove(), { once: true });
   image.src = address;
   return image;
 }
