@@ -183,3 +183,14 @@ test('a car ad handed over before the body is watched once the body draws its sl
   await expect(page.locator('#main .bottom-ad-regular-article .car-ad-wrapper')).toHaveCount(1);
   await expect.poll(async () => (await adLogRecords(shell)).map((record) => record.event)).toEqual(['view']);
 });
+
+test('an H5 ad that replaces a car ad ends the car ad\'s views', async ({ shell, page }) => {
+  await open(shell, { profile: 'android' });
+  await showCar(shell, car(), 80);
+  await shell.call('HB_SetBottomAd', { aid: 9002, template: '90', image: 'https://img.lumesk.test/image/?url=h5-9002&type=thumbnail_690x388' });
+  await expect(page.locator('#main .bottom-ad-regular-article .h5-img-ad')).toHaveCount(1);
+  await scrollTo(shell, 'end');
+  await expect.poll(() => asked(shell, 'reportH5AdViewEvent')).toHaveLength(1);
+  await settle(shell);
+  expect(await adLogRecords(shell)).toEqual([]);
+});

@@ -138,5 +138,9 @@ export function bindCarAdEvent(ad: adCard, slot: Element | null): void {
   if (slot) watchCarAd(slot);
 }
 
-/** The car ad the page serves, if any (the early slot needs it). */
-export const carAdShown = () => currentCar;
+/** Another H5 ad took the slot: the car ad's taps and views end. */
+export function stopCarAd(): void {
+  watcher?.disconnect();
+  watcher = null;
+  currentCar = null;
+}

@@ -3,7 +3,7 @@
 import { util } from '../../../runtime/access.ts';
 import type { BottomAdManager } from '../extensions.ts';
 import { installAdLog } from './adlog.ts';
-import { bindCarAdEvent, watchCarAd } from './car.ts';
+import { bindCarAdEvent, stopCarAd, watchCarAd } from './car.ts';
 import { h5FormBlock, h5ImageBlock, carAdBlock } from './templates.ts';
 import { isCarTemplate, readAdCard, templateOf, validName, validPhone, type adCard } from './record.ts';
 
@@ -93,11 +93,13 @@ export const bottomAdManager: BottomAdManager & {
       // The slot is watched once the block is in it (below, or when the body draws it).
       bindCarAdEvent(ad, null);
     } else {
+      stopCarAd();
       h5AdState.adDom = template === '116' ? h5FormBlock(ad) : h5ImageBlock(ad);
     }
     if (slot) place(slot);
   },
   initEvent() {
+    // The page carries its own ad event log: it is on the brand object before any ad can arrive.
     installAdLog();
     document.addEventListener('click', onTap);
   },
