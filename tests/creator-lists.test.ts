@@ -48,7 +48,7 @@ for (const profile of PROFILES) {
       const aggregate = fixture<{ result: Record<string, unknown>[] }>('news-list-for-channel');
       aggregate.result = aggregate.result.filter((doc) => doc.docid === 't1' || doc.docid === 'mv1').map((doc) => ({ ...doc, ctype: doc.ctype === 'tweet' ? 'news' : doc.ctype }));
       await openCreator(shell, profile);
-      await shell.relay(NEWS, { json: { ...fixture('news-list-for-channel'), result: aggregate.result } });
+      await shell.relay(NEWS, { json: { ...fixture<Record<string, unknown>>('news-list-for-channel'), result: aggregate.result } });
       await tap(shell, page.locator(tab('聚焦')));
       await expect(page.locator('.list-aggregate .news-item-card-type')).toHaveCount(2);
       await expect(page.locator('.list-aggregate .ni-source').first()).toHaveText('岚芯测试号');
