@@ -2,7 +2,7 @@
 // picture list and a link button.
 import { test, expect } from './support/shell.ts';
 import {
-  drag, goToPage, lazyStates, openLong, pagingLocations, playTo, recordMediaCalls, scrollThrough, steps, swipeDown, swipeUp, tracks,
+  drag, goToPage, lazyStates, openLong, pagingLocations, playTo, recordMediaCalls, scrollThrough, steps, swipeDown, swipeUp, touchDrag, tracks,
 } from './ads-long-support.ts';
 import type { Page } from '@playwright/test';
 
@@ -204,5 +204,30 @@ test.describe('template 1', () => {
     });
     expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(1);
     expect(await calls()).toEqual([]);
+  });
+});
+
+test.describe('template 1 under a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('the long page scrolls itself under the finger and hands a downward drag at its top to the pager', async ({ shell, page }) => {
+    await openLong(shell, page, 'new1');
+    const where = () => page.evaluate(() => [
+      document.querySelector('.lm-slider-long-screen')!.scrollTop,
+      (document.querySelector('.lm-full-pager') as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex,
+    ]);
+    await touchDrag(page, 187, 500, -25);
+    expect((await where())[1]).toBe(1);
+    await touchDrag(page, 187, 520, -25);
+    const [scrolled, index] = await where();
+    expect(scrolled).toBeGreaterThan(200);
+    expect(index).toBe(1);
+    // Scrolled down, a downward drag scrolls back up and stays on the long page.
+    await scrollLongPage(page, 250);
+    await touchDrag(page, 187, 150, 25);
+    expect(await where()).toEqual([0, 1]);
+    await touchDrag(page, 187, 150, 25);
+    expect((await where())[1]).toBe(0);
+    expect(await pagingLocations(shell)).toEqual([2, 1]);
   });
 });
