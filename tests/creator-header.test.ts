@@ -185,3 +185,33 @@ for (const profile of PROFILES) {
     });
   });
 }
+
+test('the address sets the theme and, on iOS, the dark title bar; a large font scale on Android sets big-font', async ({ shell, page }) => {
+  await shell.open('/hybrid/main/channel?id=m5011&theme_type=blue&night=1', { profile: 'ios' });
+  await expect(page.locator('.ch-name')).toBeAttached();
+  expect(await page.evaluate(() => document.body.className)).toMatch(/\bblue\b/);
+  expect(await page.evaluate(() => document.documentElement.className)).toContain('lumesk-night');
+  expect(await asked(shell, 'setArticleHeader', 'set_article_header')).toMatchObject([{ background: '#272a2f' }]);
+  await shell.open('/hybrid/main/channel?id=m5011&theme_type=not%20a%20class', { profile: 'android', appInfo: { font_scale: 1.3 } });
+  await expect(page.locator('.ch-name')).toBeAttached();
+  expect(await page.evaluate(() => document.documentElement.className)).toContain('big-font');
+  expect(await page.evaluate(() => document.body.className)).toMatch(/\bred\b/);
+});
+
+test('search-entry values from the shell go into the list request, and a later client record does not mount the page again', async ({ shell, page }) => {
+  await shell.open('/hybrid/main/channel?id=m5011', { profile: 'ios', silentClientInfo: true });
+  await page.waitForFunction(() => typeof (window as unknown as { getSearchValuesForLog?: unknown }).getSearchValuesForLog === 'function');
+  await page.evaluate(() => (window as unknown as { getSearchValuesForLog: (value: unknown) => void }).getSearchValuesForLog('{"searchentry":"se 1","eventid":"ev1"}'));
+  await shell.call('setLumeskSession', 'JSESSIONID=abc');
+  await shell.call('LumeskAppInfo', { appid: 'lumesk', user_info: { uid: 7 } });
+  await expect(page.locator('.channel-header')).toHaveCount(1);
+  await expect.poll(async () => (await requested(shell, NEWS)).length).toBe(1);
+  const [list] = await requested(shell, NEWS);
+  expect([list.searchParams.get('searchentry'), list.searchParams.get('eventid')]).toEqual(['se 1', 'ev1']);
+  await shell.call('LumeskAppInfo', { appid: 'lumesk', user_info: { uid: 7 } });
+  await page.waitForTimeout(100);
+  await expect(page.locator('.channel-header')).toHaveCount(1);
+  // Search values that are not JSON read as none.
+  await page.evaluate(() => (window as unknown as { getSearchValuesForLog: (value: unknown) => void }).getSearchValuesForLog('{broken'));
+  expect(await page.evaluate(() => (window as unknown as { profile: { searchValues: unknown } }).profile.searchValues)).toEqual({});
+});
