@@ -128,7 +128,9 @@ test.describe('preview', () => {
 test.describe('expired-ad page', () => {
   test('shows the expired picture centred on a dimmed page, and asks and logs nothing', async ({ shell, page }) => {
     const requests = platformRequests(page);
+    const kit = page.waitForResponse('https://res.wechat-kit.test/open/js/share-kit-1.0.0.js');
     await shell.open('/html/invalid.html', { profile: 'ads-android' });
+    expect((await kit).ok()).toBe(true);
     await expect(page).toHaveTitle('已失效');
     const picture = expired(page);
     await expect(picture).toBeVisible();
