@@ -216,6 +216,25 @@ for (const profile of PROFILES) {
       }]);
     });
 
+    test('documents with fields of the wrong shape still draw without a page error', async ({ shell, page }) => {
+      await openWith(shell, profile, [
+        { docid: 'w1', ctype: 'news', title: { text: 'x' }, image_urls: 'pic', tags: 'tag_sticky', date: 42, wemedia_info: 'm' },
+        { docid: 'w2', ctype: 'tweet', image_urls: ['a', null, 3], img_scores: null, wemedia_info: null, tags: [null] },
+        { docid: 'w3', ctype: 'duanneirong', image_urls: ['a'], img_scores: { a: null }, up: 'many', comment_count: {} },
+        { docid: 'w4', ctype: 'wemedia_profile_gallery', galleries: 'none' },
+        { docid: 'w5', ctype: 'wemedia_profile_1info', cardDisplayInfo: null, publish_time: 'soon' },
+        { docid: 'w6', ctype: 'mcn_recommend_card', recommend_medias: [null, 'x'] },
+        null, 'text', 7,
+      ]);
+      await expect(card(shell, 'w1')).toBeVisible();
+      await expect(card(shell, 'w2').locator('.tw-cell img')).toHaveCount(1);
+      await expect(card(shell, 'w3').locator('.dn-like')).toHaveText('赞');
+      await expect(card(shell, 'w4').locator('.wm-slide')).toHaveCount(0);
+      await expect(card(shell, 'w5').locator('.pi-footer')).toHaveText('|');
+      await expect(card(shell, 'w6').locator('.mcn-entry')).toHaveCount(0);
+      await page.waitForTimeout(3200);
+    });
+
     test('broken avatars fall back to the static pictures', async ({ shell }) => {
       shell.expectError(/Failed to load resource/);
       await openWith(shell, profile, [
