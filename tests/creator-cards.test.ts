@@ -7,7 +7,7 @@ type Doc = Record<string, unknown>;
 const card = (shell: Shell, docid: string) => shell.page.locator(`.card-wrap[data-docid="${docid}"]`);
 
 /** Opens the page with only these documents in the account's first page. */
-async function openWith(shell: Shell, profile: 'android' | 'ios', docs: Doc[]): Promise<void> {
+async function openWith(shell: Shell, profile: 'android' | 'ios', docs: unknown[]): Promise<void> {
   const news = fixture<{ result: Doc[] }>('news-list-for-channel');
   await openCreator(shell, profile, { relay: { [NEWS]: { json: { ...news, result: [news.result[0], ...docs] } } } });
 }
