@@ -132,6 +132,22 @@ for (const profile of PROFILES) {
       await expect(page.locator('.fixed-tab')).toHaveCount(0);
     });
 
+    test('the folded header follows, hides its follow button once followed, and its name scrolls to the top', async ({ shell, page }) => {
+      await openCreator(shell, profile);
+      await scrollTo(shell, 600);
+      const folded = page.locator('.fixed-header');
+      await expect(folded).toBeVisible();
+      await expect(folded.locator('.fh-name')).toHaveText('岚芯测试号');
+      if (!followedAtLoad) {
+        await tap(shell, folded.locator('.fh-sub'));
+        await expect.poll(() => asked(shell, 'bookChannel', 'subscribe')).toHaveLength(1);
+      }
+      await expect(folded.locator('.fh-sub')).toHaveCount(0);
+      await expect(folded.locator('.fh-share')).toHaveClass(/hidden-sub-btn/);
+      await tap(shell, folded.locator('.fh-name'));
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    });
+
     test('a failed first page shows the failure row, and a tap on it loads the page again', async ({ shell, page }) => {
       await openCreator(shell, profile, { relay: { [NEWS]: { fail: true } } });
       const failure = page.locator('.load-fail');
