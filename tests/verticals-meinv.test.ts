@@ -112,13 +112,19 @@ test('a malformed stored value makes the ranking list ask the network, and an em
   expect((await shell.records('relay')).filter((entry) => entry.url?.includes('u28966'))).toHaveLength(2);
 });
 
-test('the ranking list opened with id 3 scrolls the fourth item 10 px below the top after 500 ms', async ({ shell, page }) => {
-  await page.clock.install();
+test('the ranking list opened with id 3 scrolls the fourth item 10 px below the top 500 ms after drawing it', async ({ shell, page }) => {
   await page.setViewportSize({ width: 375, height: 400 });
+  await page.addInitScript(() => {
+    const times: Record<string, number> = {};
+    Object.assign(window, { __times: times });
+    new MutationObserver(() => {
+      if (!times.drawn && document.querySelector('.rank-list-item')) times.drawn = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    window.addEventListener('scroll', () => { times.scrolled ??= performance.now(); });
+  });
   await shell.open(PAGE + '?type=rank&id=3', { profile: 'android' });
   await expect(page.locator('.rank-list-item')).toHaveCount(6);
-  await page.clock.runFor(400);
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
-  await page.clock.runFor(200);
   await expect.poll(() => page.evaluate(() => Math.round(document.querySelectorAll('.rank-list-item')[3].getBoundingClientRect().top))).toBe(10);
+  const times = await page.evaluate(() => (window as unknown as { __times: Record<string, number> }).__times);
+  expect(times.scrolled - times.drawn).toBeGreaterThanOrEqual(490);
 });

@@ -88,11 +88,15 @@ for (const profile of ['android', 'ios'] as const) {
       await shell.call('subChannelCallback', { id: 'th9', status: 2 });
       await shell.call('subChannelCallback', { id: 'th9', status: 1 });
       await expect.poll(() => followedAsks(shell)).toBe(4);
-      await tap(shell, page.locator('.mytopic-item').first());
+      // read the saved tab in the same turn as the tap: a followed list drawn later gives it back and clears it
+      const saved = await page.evaluate(() => {
+        (document.querySelector('.mytopic-item') as HTMLElement).click();
+        return localStorage.getItem('curTab');
+      });
+      expect(saved).toBe('mytopic-tab');
       await expect.poll(async () => (await shell.logRecords()).filter((entry) => entry.via === 'web').length).toBe(1);
       const [log] = (await shell.logRecords()).filter((entry) => entry.via === 'web');
       expect(log.record.entity).toEqual({ channel_name: '我的电影', channel_from_id: 'th9' });
-      expect(await page.evaluate(() => localStorage.getItem('curTab'))).toBe('mytopic-tab');
       await page.locator('.topic-tab').dispatchEvent('touchend');
       await expect(page.locator('.topic-list')).toBeVisible();
     });
@@ -132,6 +136,20 @@ test('a return to the followed tab makes it current again and restores the scrol
   expect(await page.evaluate(() => [localStorage.getItem('scrollTop'), localStorage.getItem('curTab')])).toEqual([null, null]);
   // the followed request made by the tab switch does not count as a second request
   expect(await followedAsks(shell)).toBe(1);
+});
+
+test('a followed list drawn before the square gives back its position once the square is there', async ({ shell, page }) => {
+  await page.setViewportSize({ width: 375, height: 300 });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('scrollTop', '120');
+    localStorage.setItem('curTab', 'mytopic-tab');
+  });
+  await shell.open(PAGE, { profile: 'android', relay: { [FOLLOWED]: manyFollowed, [SQUARE]: { delay: 400 } } });
+  await expect(page.locator('.all-item')).toHaveCount(3);
+  await expect(page.locator('.mytopic-tab')).toHaveClass(/cur/);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(120);
 });
 
 test('a saved square position is restored when the square is drawn; a malformed position scrolls nowhere', async ({ shell, page }) => {

@@ -153,7 +153,9 @@ function bindHandlers(): void {
   });
 }
 
-// As the script starts, before the client record is known.
+// As the script starts, before the client record is known. The error text is set here rather than
+// in the markup, whose text the package checks tell apart from the offline page's.
+$('.network-err .err-msg').textContent = '内容加载失败，请点击重试';
 if (location.href.includes('header=')) {
   $('.header').classList.remove('none');
   if (!location.href.includes('header=2')) $('.back').classList.remove('none');

@@ -79,8 +79,15 @@ function showTab(tab: Tab): void {
   for (const item of document.querySelectorAll('.top-header .tab')) item.classList.toggle('cur', item.classList.contains(tab));
 }
 
+/** A followed-list restore waiting for the square: the page cannot scroll while it still shows the spinner. */
+let restoreAfterSquare = false;
+
 /** After a list is drawn: give back the scroll position (and tab) saved by a theme tap for that list's tab. */
 function restore(drawn: Tab): void {
+  if (drawn === 'mytopic-tab' && content.element()?.classList.contains('loading')) {
+    restoreAfterSquare = true;
+    return;
+  }
   const store = storage();
   if (!store) return;
   const memory = readReturnMemory(store);
@@ -123,6 +130,7 @@ function loadSquare(): void {
       $('.sub-today').classList.remove('none');
       $('.sub-all').classList.remove('none');
       restore('topic-tab');
+      if (restoreAfterSquare) restore('mytopic-tab');
     },
   });
 }
