@@ -181,8 +181,9 @@ test.describe('template 1', () => {
     });
     await openLong(shell, page, 'new1');
     const states = () => lazyStates(page, '.lm-image-list-picture');
-    // Far below the screen they wait, also while the video page is on screen.
-    expect((await states()).slice(1)).toEqual(Array(5).fill('waiting'));
+    // Far below the screen they wait, also while the video page is on screen (the long page's first
+    // pictures are within the loading distance of the view, one screen down).
+    expect((await states()).slice(2)).toEqual(Array(4).fill('waiting'));
     await goToPage(page, 1);
     await expect.poll(async () => (await states())[0]).toBe('loaded');
     expect((await states()).slice(-2)).toEqual(['waiting', 'waiting']);

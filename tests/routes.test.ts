@@ -9,7 +9,6 @@ const DIST = join(import.meta.dirname, '..', process.env.LUMESK_DIST || 'dist');
 for (const name of ['main', 'ads']) {
   test(`every built page of the ${name} package is served at its route`, async ({ request }) => {
     const manifest = JSON.parse(readFileSync(join(DIST, name, 'config.json'), 'utf8')) as Manifest;
-    const offline = readFileSync(join(DIST, 'main', 'offline.html'), 'utf8');
     const resolved: string[] = [];
     const waiting: string[] = [];
     for (const [address, file] of Object.entries(manifest.routes)) {
@@ -17,10 +16,10 @@ for (const name of ['main', 'ads']) {
       const response = await request.get(path);
       const body = await response.text();
       if (existsSync(join(DIST, name, file))) {
-        expect(body, `${path} serves ${file}`).not.toContain('内容加载失败');
+        expect(body, `${path} serves ${file}`).toContain(`content="${name}:${file}"`);
         resolved.push(path);
       } else {
-        expect(body, `${path} has no page yet and shows the offline page`).toContain(offline.slice(offline.indexOf('<body>'), offline.indexOf('<body>') + 60));
+        expect(body, `${path} has no page yet and shows the offline page`).toContain('content="main:offline.html"');
         waiting.push(path);
       }
     }

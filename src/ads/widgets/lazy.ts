@@ -32,7 +32,8 @@ function watcher(): IntersectionObserver {
         waiting.delete(entry.target);
         if (address) load(entry.target as HTMLImageElement, address);
       }
-    }, { rootMargin: margin });
+    // scrollMargin carries the distance into scrolling boxes too (the long pages scroll inside themselves).
+    }, { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit);
   }
   return observer;
 }
