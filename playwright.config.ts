@@ -7,9 +7,10 @@ export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? '50%' : undefined,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A test that needs its retry is reported as flaky in the list, so it is seen and mended.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
   use: {
