@@ -138,3 +138,11 @@ for (const profile of ['android', 'ios'] as const) {
     });
   });
 }
+
+test('outside the client a guess tap navigates the page itself to the guess page', async ({ shell, page }) => {
+  await page.clock.setFixedTime(new Date(2026, 5, 15, 12, 0, 0));
+  await shell.open(`${RESULT}?debug=1`, { profile: 'browser' });
+  const item = page.locator('.match-item.bet_on');
+  await expect(item).toHaveCount(1);
+  await Promise.all([page.waitForURL('https://log.lumesk.test/worldcup/guess?match_id=m4', { waitUntil: 'commit' }), item.dispatchEvent('click')]);
+});
