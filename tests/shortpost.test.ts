@@ -92,13 +92,26 @@ for (const profile of ['android', 'ios'] as const) {
       const slider = page.locator('.slider-container');
       await expect(page.locator('.slider-counter')).toHaveText('1/3');
       await expect(page.locator('.slider-slide').first()).toHaveClass(/swiper-slide-active/);
+      const reportsBefore = (await commands(shell, 'setWebViewHeight')).length;
       await swipeLeft(slider.locator('.swiper-slide-active'));
       await expect(page.locator('.slider-counter')).toHaveText('2/3');
+      if (profile === 'android') await expect.poll(async () => (await commands(shell, 'setWebViewHeight')).length).toBeGreaterThan(reportsBefore);
       await expect(page.locator('.slider-bullets .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
       await tap(shell, page.locator('.slider-picture').nth(1));
       await expect.poll(async () => (await commands(shell, 'image')).length).toBe(1);
       const [opened] = (await commands(shell, 'image')).map(argsOf);
       expect(opened.slice(0, 3)).toEqual([`${THUMB}0Lm8spPic02?type=thumbnail_750x000`, '1', '3']);
+      // the slider takes the height of the picture on show
+      const active = page.locator('.slider-slide.swiper-slide-active .slider-picture');
+      await expect.poll(async () => {
+        const [frame, picture] = await Promise.all([slider.locator('.swiper-wrapper').boundingBox(), active.boundingBox()]);
+        return picture && picture.height > 100 && frame ? Math.round(frame.height - picture.height) : -1;
+      }).toBe(0);
+      // a new push rebuilds the slider from its first picture
+      await shell.call('HB_SetContentData', { document: { ...SAMPLE.document, image_urls: ['0Lm8spPic05', '0Lm8spPic06'] } });
+      await expect(page.locator('.slider-counter')).toHaveText('1/2');
+      await expect(page.locator('.slider-bullets .swiper-pagination-bullet')).toHaveCount(2);
+      await expect(page.locator('.slider-slide').first()).toHaveClass(/swiper-slide-active/);
     });
 
     test('the talk tag and the merchant card open their targets; a merchant record arriving later shows the card', async ({ shell, page }) => {
@@ -135,6 +148,8 @@ for (const profile of ['android', 'ios'] as const) {
     test('night mode comes from the address and follows HB_setNightMode', async ({ shell, page }) => {
       await shell.open(`${PAGE}?night=1`, { profile });
       await expect(page.locator('html')).toHaveClass(/lumesk-night/);
+      const [rootSize, width] = await page.evaluate(() => [parseFloat(document.documentElement.style.fontSize), document.documentElement.getBoundingClientRect().width]);
+      expect(rootSize).toBeCloseTo(Math.min(width, 540) / 4.14, 3);
       await shell.call('HB_SetContentData', SAMPLE);
       await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
       await shell.call('HB_setNightMode', 0);
