@@ -87,8 +87,12 @@ for (const profile of PROFILES) {
       const height = await page.evaluate(() => document.documentElement.clientHeight);
       await expect(page.locator('.mp-list-wrapper')).toHaveCSS('height', `${height - 49}px`);
 
-      // Swipe-back goes off through the bridge; the scheme path has no such command.
-      if (profile === 'android') expect(await asked(shell, 'setGestureSlide', 'none')).toEqual([[false]]);
+      // Swipe-back goes off through the bridge; the scheme path has no such command. A fresh answer with rows goes to the cache.
+      if (profile === 'android') {
+        expect(await asked(shell, 'setGestureSlide', 'none')).toEqual([[false]]);
+        await expect.poll(async () => (await shell.records('container')).filter((entry) => entry.name === '_saveCache').map((entry) => String(entry.args?.[1])))
+          .toContainEqual(expect.stringContaining('/Website/user/suggest-follow?cstart=0&cend=20'));
+      }
       await expect.poll(() => logged(shell, 'A_ViewLumeskhaoList')).toEqual([{ action_method: 'A_ViewLumeskhaoList' }]);
     });
 
@@ -203,6 +207,15 @@ for (const profile of PROFILES) {
       await shell.call('HB_closeWebView');
       await expect.poll(async () => (await logged(shell, 'EXPOSE_WEMEDIA')).length).toBe(3);
       await expect(page.locator('.mp-list')).toBeVisible();
+    });
+
+    test('a first answer without rows shows only the empty-state block, without a category name', async ({ shell, page }) => {
+      await openDiscover(shell, profile, { relay: emptyAnswer });
+      await expect(page.locator('.blank-container')).toContainText('看官好本事，岚芯号已被你掏空');
+      await expect(page.locator('.blank-container.load-fail')).toHaveCount(0);
+      await expect(page.locator('.menu-list li')).toHaveCount(0);
+      await expect(page.locator('.secondListWrapper')).toBeHidden();
+      expect(await requests(shell)).toHaveLength(1);
     });
 
     for (const [name, answer] of [
