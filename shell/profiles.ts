@@ -31,6 +31,8 @@ export const CONTAINER_METHODS = [
   'loginWithVcode', 'wechatAuthorize',
   // key-value store
   'getWebSpValue', 'putWebSpValue',
+  // creator discovery
+  'clickWeMediaListItem',
   // channel, theme, share and toolbar utilities
   'clickNewsPageWeMedia', 'launchImmerseVideo', 'launchSimpleChannel', 'shareWithContentWithUrl', 'setToolbarColorScheme',
 ];
@@ -68,7 +70,7 @@ export function isProfileName(value: unknown): value is ProfileName {
 export const GLOBAL_CALLBACKS = [
   'setLumeskSession', 'LumeskAppInfo', 'LumeskClientChange', 'LumeskHttpReqCallback',
   'setAdInfo', 'networkErr', 'adsVisibilityChange', 'appGroupInstallCallback', 'setDocumentTitle',
-  'LUMESK_AD_GET_IOS_INFO', 'search360',
+  'LUMESK_AD_GET_IOS_INFO', 'search360', 'getSearchValuesForLog',
 ];
 
 /** Members of `lumesk` the stand-in may call besides the HB_ ones. */
