@@ -136,6 +136,14 @@ for (const profile of ['android', 'ios'] as const) {
       await reloaded;
     });
 
+    test('a night client record sets the night class and the dark title colour', async ({ shell, page }) => {
+      await walletApi(shell, ANSWERS);
+      await shell.open(HOME, { profile, appInfo: { is_night: 1 } });
+      await expect(page.locator('#content')).toHaveClass(/loaded/);
+      await expect(page.locator('html')).toHaveClass(/lumesk-night/);
+      if (profile === 'ios') expect(await commands(shell, 'setArticleHeader', 'set_article_header')).toContainEqual(['', '#0d1013', '']);
+    });
+
     test('an empty list shows the empty note', async ({ shell, page }) => {
       await walletApi(shell, { ...ANSWERS, '/Website/point/account?action=get_record': { status: 'success', info: [] } });
       await shell.open(HOME, { profile });
