@@ -126,3 +126,17 @@ for (const profile of ['android', 'ios'] as const) {
     });
   });
 }
+
+test('on iOS a later client record refreshes the log fields without asking for the list again; the channel list is dropped', async ({ shell, page }) => {
+  await shell.open(PAGE, { profile: 'ios', silentClientInfo: true });
+  await page.waitForFunction(() => typeof (window as unknown as { lumesk?: { HB_Reboot_RrefreshMyPageWhole?: unknown } }).lumesk?.HB_Reboot_RrefreshMyPageWhole === 'function');
+  await shell.call('setLumeskSession', 'JSESSIONID=abc');
+  await shell.call('LumeskAppInfo', { appid: 'first-app', version: '1.0', user_info: { uid: 7, user_channels: [{ id: 'c1' }] } });
+  await expect(page.locator('.attention-pill')).toHaveCount(4);
+  await shell.call('LumeskAppInfo', { appid: 'later-app', version: '9.9', user_info: { uid: 7, user_channels: [{ id: 'c2' }] } });
+  await tap(shell, page.locator('.attention-pill').first());
+  await expect.poll(async () => (await tapLogs(shell))[0]?.app_meta).toMatchObject({ app_id: 'later-app', bundle_version: '9.9' });
+  expect(await userPageRequests(shell)).toHaveLength(1);
+  const userInfo = await page.evaluate(() => (window as unknown as { lumesk: { util: { getClientInfo(): { user_info?: Record<string, unknown> } } } }).lumesk.util.getClientInfo().user_info);
+  expect(userInfo).toEqual({ uid: 7 });
+});
