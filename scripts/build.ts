@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { zipSync } from 'fflate';
 import { PACKAGES, type PackageDefinition } from '../package/packages.ts';
 import { findPages, type PageSource } from './pages.ts';
-import { compileHeadScript, headScriptPlugin } from './head-plugin.ts';
+import { compileInlineScripts, headScriptPlugin } from './head-plugin.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // LUMESK_DIST builds elsewhere (a folder per working copy); LUMESK_PAGES builds only the page
@@ -20,7 +20,7 @@ const ONLY = (process.env.LUMESK_PAGES || '').split(',').map((prefix) => prefix.
 const wanted = (path: string) =>
   !ONLY.length || [...ONLY, 'src/pages/static'].some((prefix) => relative(ROOT, path).startsWith(prefix));
 
-async function buildPages(pkg: PackageDefinition, pages: PageSource[], headCode: string): Promise<void> {
+async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScripts: Record<string, string>): Promise<void> {
   const outDir = join(DIST, pkg.name);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -31,7 +31,7 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], headCode:
       root: ROOT,
       base: pkg.base,
       publicDir: false,
-      plugins: [vue(), headScriptPlugin(headCode)],
+      plugins: [vue(), headScriptPlugin(inlineScripts)],
       build: {
         outDir,
         emptyOutDir: false,
@@ -135,11 +135,11 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(8);
 
 async function main(): Promise<void> {
   const pages = findPages(ROOT).filter((page) => wanted(page.source));
-  const headCode = await compileHeadScript(ROOT);
+  const inlineScripts = await compileInlineScripts(ROOT);
   const sizes: PageSize[] = [];
   for (const pkg of PACKAGES) {
     const own = pages.filter((page) => page.packageName === pkg.name);
-    await buildPages(pkg, own, headCode);
+    await buildPages(pkg, own, inlineScripts);
     if (pkg.zip) sizes.push(...measure(pkg, own));
   }
   console.log('\npage sizes (KiB)                          script    gzip     style    gzip');

@@ -21,7 +21,7 @@ export interface AdWindow {
   android?: BridgeObject;
   LumeskAppInfo?: (record: unknown) => void;
   LumeskHttpReqCallback?: (answer: unknown, id: unknown) => boolean;
-  LUMESK_AD_GET_IOS_INFO?: (address: string) => void;
+  LUMESK_AD_GET_IOS_INFO?: (address: unknown) => void;
   search360?: (record?: unknown) => void;
   setAdInfo?: (card: unknown) => void;
   networkErr?: () => void;
