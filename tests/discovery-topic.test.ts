@@ -54,9 +54,15 @@ const topicLogs = async (shell: Shell) => (await shell.logRecords()).map((entry)
 
 async function scrollToEnd(shell: Shell): Promise<void> {
   await shell.page.evaluate(async () => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    // at the end already the browser sends no scroll event of its own
-    window.dispatchEvent(new Event('scroll'));
+    const end = document.documentElement.scrollHeight - window.innerHeight;
+    if (Math.abs(window.scrollY - end) < 1) {
+      // at the end already the browser sends no scroll event of its own
+      window.dispatchEvent(new Event('scroll'));
+    } else {
+      const seen = new Promise((resolve) => window.addEventListener('scroll', resolve, { once: true }));
+      window.scrollTo(0, end);
+      await seen;
+    }
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
