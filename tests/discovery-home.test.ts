@@ -342,3 +342,25 @@ test.describe('discover home gestures', () => {
     expect(swipe.app_meta?.platform).toBe('Android');
   });
 });
+
+test.describe('discover home filter choice', () => {
+  test('a choice from the chooser restarts at the first window and stays in every later request body', async ({ shell, page }) => {
+    await shell.open(PAGE);
+    await expect(cards(shell)).toHaveCount(10);
+    const groups = [{ name: '价格', items: [{ name: '低', selected: true }, { name: '高', selected: false }] }];
+    // the chooser has no place on the page, so its change is handed to the page component directly
+    await page.evaluate((targetGrps) => {
+      const main = document.querySelector('main') as unknown as { _vnode: { component: { exposed: { changeSelect(change: unknown): void } } } };
+      main._vnode.component.exposed.changeSelect({ reqType: 2, targetGrps });
+    }, groups);
+    await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10']);
+    await expect(page.locator('.spoken-tags.transparent')).toHaveCount(0);
+    await scrollToEnd(shell);
+    await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10', '11-30']);
+    const bodies = (await homeRequests(shell)).map(bodyOf);
+    expect(bodies[0].reqType).toBeUndefined();
+    for (const body of bodies.slice(1)) {
+      expect(body).toMatchObject({ productId: 'home', reqType: 2, targetGrps: groups });
+    }
+  });
+});
