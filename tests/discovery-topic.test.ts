@@ -162,11 +162,17 @@ test.describe('topic page states', () => {
     await expect(cards).toHaveCount(20);
     expect(await windows(shell)).toEqual(['0-10', '10-20']);
     await shell.relay(LIST, { fail: true });
+    // a scroll while a window is still loading asks for nothing, so each step scrolls until it is taken
     for (let load = 3; load <= 6; load += 1) {
-      await scrollToEnd(shell);
-      await expect.poll(async () => (await windows(shell)).length).toBe(load);
+      await expect.poll(async () => {
+        await scrollToEnd(shell);
+        return (await windows(shell)).length;
+      }).toBe(load);
     }
-    await scrollToEnd(shell);
+    await expect.poll(async () => {
+      await scrollToEnd(shell);
+      return page.locator('.load-all').count();
+    }).toBe(1);
     await expect(page.locator('.load-all')).toHaveText('全部加载完毕');
     expect(await windows(shell)).toEqual(['0-10', '10-20', '20-30', '30-40', '40-50', '50-60']);
     await expect(cards).toHaveCount(20);
@@ -177,6 +183,18 @@ test.describe('topic page states', () => {
     await expect(page.locator('#pageLoading')).toBeHidden();
     await expect(page.locator('.info-flow .item-box')).not.toHaveCount(0);
     await expect(page.locator('.common-card')).toHaveCount(0);
+  });
+
+  test('in waterfall mode a later page of card kinds joins the waterfall', async ({ shell, page }) => {
+    const flow = { dtype: 171, image: 'pic01', img_scores: { pic01: { w: 100, h: 200 } } };
+    await shell.open(`${PAGE}?unitId=t1`, { relay: { [LIST]: listAnswer(docs(0, 10, flow)) } });
+    const items = page.locator('.info-flow .item-box');
+    await expect(items).toHaveCount(10);
+    await shell.relay(LIST, listAnswer(docs(10, 4, { dtype: 71 })));
+    await scrollToEnd(shell);
+    await expect(items).toHaveCount(14);
+    await expect(page.locator('.common-card')).toHaveCount(0);
+    expect(await windows(shell)).toEqual(['0-10', '10-20']);
   });
 
   test('an answer of only head and pinned cards shows the header and no document', async ({ shell, page }) => {
