@@ -332,6 +332,23 @@ test.describe('discover home gestures', () => {
     expect(early.app_meta).toEqual({ platform: '', app_id: '', bundle_version: '', distribution_channel: '' });
   });
 
+  test('a pull-down past the pull distance refreshes from the first window; in the empty state it changes nothing', async ({ shell, page }) => {
+    await shell.open(PAGE, { relay: { [HOME]: { fail: true } } });
+    await expect(page.locator('.no-result')).toBeVisible();
+    await drag(shell, '.index-scroller', 0, 240);
+    await expect(page.locator('.no-result')).toBeVisible();
+    expect(await windows(shell)).toEqual(['0-10']);
+    await shell.relay(HOME, {});
+    await page.locator('.no-result').dispatchEvent('click');
+    await expect(cards(shell)).toHaveCount(10);
+    await scrollToEnd(shell);
+    await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10', '11-30']);
+    await page.locator('.index-scroller').evaluate((element) => { element.scrollTop = 0; });
+    await drag(shell, '.index-scroller', 0, 240);
+    await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10', '11-30', '0-10']);
+    await expect(cards(shell)).toHaveCount(10);
+  });
+
   test('a left swipe on the product strip logs the switch', async ({ shell, page }) => {
     await shell.open(PAGE);
     await expect(page.locator('.category-item')).toHaveCount(5);
