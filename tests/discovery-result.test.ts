@@ -34,8 +34,8 @@ const windows = async (shell: Shell) => (await searches(shell)).map((entry) => {
 });
 
 /** Scrolls the list element to its end; a list too short to move still gets its scroll event. */
-async function scrollListToEnd(shell: Shell): Promise<void> {
-  await shell.page.locator('.result-list').evaluate((element) => {
+async function scrollListToEnd(shell: Shell, list = '.result-list'): Promise<void> {
+  await shell.page.locator(list).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
@@ -190,5 +190,59 @@ test.describe('search results answers', () => {
     await expect.poll(async () => (await shell.records('relay')).filter((entry) => (entry.url || '').includes('search-suggest')).length).toBe(1);
     expect(await searches(shell)).toEqual([]);
     await expect(page.locator('#pageLoading')).toBeVisible();
+  });
+});
+
+test.describe('results test page', () => {
+  const TEST_PAGE = '/hybrid/main/reboot_resultTest';
+
+  /** A finger drag of `distance` px down from the list's top. */
+  async function pullDown(shell: Shell, distance: number): Promise<void> {
+    await shell.page.locator('.scroll-list').evaluate((element, drag) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: 100, clientY: y });
+      element.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
+      element.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(100 + drag)], bubbles: true }));
+      element.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    }, distance);
+  }
+
+  for (const profile of ['android', 'ios'] as const) {
+    test(`on ${profile} it searches the fixed word, keeps only news and pages on both pulls`, async ({ shell, page }) => {
+      const video = { docid: 'v1', ctype: 'video', title: '视频' };
+      const strip = { ctype: 'discover_contentunit', cardDisplayInfo: { targetDisplayFlag: 1 }, data: [{ docid: 'd' }] };
+      await shell.open(TEST_PAGE, { profile, relay: { [SEARCH]: { json: { status: 'success', result: [...news(0, 6), video, strip] } } } });
+      await expect(page.locator('#pageLoading')).toBeHidden();
+      await expect(page.locator('.info-flow .item-box')).toHaveCount(6);
+      const [first] = await searches(shell);
+      expect(new URL(first.url!).searchParams.get('searchKey')).toBe('经济');
+      expect(bodyOf(first)).toEqual({});
+      await shell.relay(SEARCH, { json: { status: 'success', result: [video, strip] } });
+      await scrollListToEnd(shell, '.scroll-list');
+      await expect.poll(() => windows(shell)).toEqual(['0-10', '11-20']);
+      await expect(page.locator('.info-flow .item-box')).toHaveCount(6);
+      await shell.relay(SEARCH, { json: { status: 'success', result: news(6, 4) } });
+      await pullDown(shell, 120);
+      await expect.poll(() => windows(shell)).toEqual(['0-10', '11-20', '21-30']);
+      await expect(page.locator('.info-flow .item-box')).toHaveCount(10);
+      await shell.relay(SEARCH, { json: { status: 'success', result: news(10, 4) } });
+      // a short drag is no pull
+      await pullDown(shell, 30);
+      await scrollListToEnd(shell, '.scroll-list');
+      await expect.poll(async () => (await windows(shell)).length).toBe(4);
+      await expect(page.locator('.info-flow .item-box')).toHaveCount(14);
+      expect(await windows(shell)).toHaveLength(4);
+    });
+  }
+
+  test('a failed answer shows nothing and leaves the pull open', async ({ shell, page }) => {
+    await shell.open(TEST_PAGE, { relay: { [SEARCH]: { fail: true } } });
+    await expect.poll(async () => (await searches(shell)).length).toBe(1);
+    await expect(page.locator('#pageLoading')).toBeHidden();
+    await expect(page.locator('.info-flow .item-box')).toHaveCount(0);
+    await scrollListToEnd(shell, '.scroll-list');
+    await expect.poll(async () => (await searches(shell)).length).toBe(2);
+    await scrollListToEnd(shell, '.scroll-list');
+    await expect(page.locator('.scroll-loading')).toBeVisible();
+    expect(await searches(shell)).toHaveLength(2);
   });
 });
