@@ -98,6 +98,9 @@ test.describe('template A carousel', () => {
     await expect(page.locator('.lm-carousel .lm-pager-dot-current')).toHaveCSS('background-color', 'rgb(255, 102, 0)');
     const slides = async () => (await tracks(shell, 'Ad_Switch')).filter((track) => track.actionId !== 'paging');
     expect(await slides()).toEqual([]);
+    // A drag that lands while an automatic turn is still moving is not taken as a swipe: wait for it to end.
+    await expect.poll(() => page.evaluate(() =>
+      (document.querySelector('.lm-carousel-slider') as HTMLElement & { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
     await drag(page, [300, 333], [60, 333]);
     await expect.poll(async () => (await slides()).length).toBe(1);
     await drag(page, [300, 333], [60, 333]);
