@@ -132,7 +132,7 @@ test('the install falls back to the add state after 5000 ms without an outcome',
   const button = page.locator('.install-btn').nth(3);
   await expect(button).toHaveCount(1);
   // from here on the page's time moves only as the test says
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await button.click();
   await expect(button).toHaveClass(/subscribed/);
   await page.clock.runFor(4900);

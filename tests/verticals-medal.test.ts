@@ -106,7 +106,7 @@ test('a later page that never answers ends in the overlay after 30 s', async ({ 
   });
   await shell.open(PAGE, { profile: 'android' });
   await expect(page.locator('.medal-row')).toHaveCount(20);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await scrollToEnd(page);
   await expect.poll(() => calls).toBe(2);
   await page.clock.runFor(29_000);
