@@ -12,6 +12,7 @@ import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
 import App, { type FirstState } from './App.vue';
+import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 const CONFIG_PATH = '/h5Tpl/landingPageConfigs/configuration/';
 const CARD_COPY_PATH = '/h5Tpl/adInfos';
@@ -76,17 +77,6 @@ app.config.errorHandler = (error) => console.error('view error', error);
 const root = app.mount('#app') as unknown as { visibilityChange(state: number): void };
 win.adsVisibilityChange = (visible: unknown) => root.visibilityChange(Number(visible));
 
-function watchVisibility(): void {
-  const doc = document as Document & Record<string, unknown>;
-  const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
-  const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
-  if (!pair) {
-    console.log('page visibility is not available');
-    return;
-  }
-  document.addEventListener(pair[1], () => root.visibilityChange(doc[pair[0]] ? 0 : 1));
-}
-
 function start(): void {
   if (!inApp) {
     const parameters = adHelper.getRequest();
@@ -101,6 +91,6 @@ function start(): void {
       defineDocumentTitle();
     });
   }
-  watchVisibility();
+  watchPageVisibility((state) => root.visibilityChange(state));
 }
 start();

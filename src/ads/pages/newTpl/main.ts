@@ -11,6 +11,7 @@ import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import NewTpl from './NewTpl.vue';
 import { asText, copyCard, initialState, isSuccess, type AdCard } from './state.ts';
+import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 const win = adWindow();
 const state = reactive(initialState());
@@ -97,15 +98,4 @@ win.networkErr = () => {
 
 const root = app.mount('#app') as unknown as { visibilityChange(state: number): void };
 win.adsVisibilityChange = (visible: unknown) => root.visibilityChange(Number(visible));
-
-function watchVisibility(): void {
-  const doc = document as Document & Record<string, unknown>;
-  const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
-  const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
-  if (!pair) {
-    console.log('page visibility is not available');
-    return;
-  }
-  document.addEventListener(pair[1], () => root.visibilityChange(doc[pair[0]] ? 0 : 1));
-}
-watchVisibility();
+watchPageVisibility((state) => root.visibilityChange(state));

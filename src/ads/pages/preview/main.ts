@@ -10,6 +10,7 @@ import { installLazy } from '../../widgets/lazy.ts';
 import { asText, isSuccess } from '../newTpl/state.ts';
 import TempTpl from './TempTpl.vue';
 import { initialState, previewAddress } from './state.ts';
+import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 const win = adWindow();
 const state = reactive(initialState());
@@ -22,17 +23,6 @@ function defineDocumentTitle(): void {
     frame.src = '../favicon.ico';
     document.body.appendChild(frame);
   };
-}
-
-function watchVisibility(root: { visibilityChange(state: number): void }): void {
-  const doc = document as Document & Record<string, unknown>;
-  const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
-  const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
-  if (!pair) {
-    console.log('page visibility is not available');
-    return;
-  }
-  document.addEventListener(pair[1], () => root.visibilityChange(doc[pair[0]] ? 0 : 1));
 }
 
 async function start(root: { visibilityChange(state: number): void }): Promise<void> {
@@ -59,7 +49,7 @@ async function start(root: { visibilityChange(state: number): void }): Promise<v
   } else {
     state.h5TplType = '5';
   }
-  watchVisibility(root);
+  watchPageVisibility((state) => root.visibilityChange(state));
 }
 
 const app = createApp(TempTpl, { tplData: state });

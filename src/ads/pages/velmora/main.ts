@@ -12,6 +12,7 @@ import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
 import Velmora, { type CampaignState } from './Velmora.vue';
 import { VELMORA_LABELS, type CampaignLabels } from './measure.ts';
+import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 /** Starts the page with its root view and labels; the second build passes its own. */
 export function startCampaignPage(root: Component = Velmora, labels: CampaignLabels = VELMORA_LABELS): void {
@@ -62,17 +63,6 @@ export function startCampaignPage(root: Component = Velmora, labels: CampaignLab
   const view = app.mount('#app') as unknown as { visibilityChange(state: number): void };
   win.adsVisibilityChange = (visible: unknown) => view.visibilityChange(Number(visible));
 
-  function watchVisibility(): void {
-    const doc = document as Document & Record<string, unknown>;
-    const pairs: [string, string][] = [['hidden', 'visibilitychange'], ['msHidden', 'msvisibilitychange'], ['webkitHidden', 'webkitvisibilitychange']];
-    const pair = pairs.find(([flag]) => typeof doc[flag] !== 'undefined');
-    if (!pair) {
-      console.log('This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
-      return;
-    }
-    document.addEventListener(pair[1], () => view.visibilityChange(doc[pair[0]] ? 0 : 1));
-  }
-
   function start(): void {
     if (!inApp) {
       const parameters = adHelper.getRequest();
@@ -87,7 +77,8 @@ export function startCampaignPage(root: Component = Velmora, labels: CampaignLab
         defineDocumentTitle();
       });
     }
-    watchVisibility();
+    watchPageVisibility((state) => view.visibilityChange(state),
+      'This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
   }
   start();
 }
