@@ -7,6 +7,7 @@ export const KIT = '/__test/discovery-kit.html';
 type KitWindow = Window & { __kit: {
   events: { name: string; arg?: unknown }[];
   feedPage(documents: unknown[], isFirst: boolean): void;
+  feedAgain(): void;
   feedBack(): void;
   feedList(): Record<string, unknown>[];
   setCards(documents: unknown[]): void;
