@@ -97,6 +97,40 @@ test.describe('waterfall layout', () => {
     expect((await boxes(shell)).map((box) => box.top)).toEqual([0, 0]);
   });
 
+  test('a second first-page preparation starts from each item\'s own picture: known sizes stay known, nothing is wrapped twice', async ({ shell }) => {
+    await openKit(shell);
+    const probes: string[] = [];
+    shell.page.on('request', (request) => { if (request.url().includes('thumbnail_100x000')) probes.push(request.url()); });
+    const outside = 'http://pics.other.test/b.jpg';
+    await feedPage(shell, [scored('1', 200, 100), { docid: '2', ctype: 'news', title: '外图', image: outside }], true);
+    const prepared = await kit(shell, 'feedList') as Record<string, unknown>[];
+    const probeOfOutside = `${PROXY}${encodeURIComponent(outside)}&type=thumbnail_100x000`;
+    expect(probes).toEqual([probeOfOutside]);
+
+    // the same objects again, as a refresh without documents hands them over
+    await kit(shell, 'feedAgain');
+    await expect.poll(async () => (await kitEvents(shell, 'finishPreLoadEvent')).length).toBe(2);
+    expect(await kit(shell, 'feedList')).toEqual(prepared);
+    // copies of prepared items (no longer the objects the feed wrote into) are read back the same way
+    await feedPage(shell, prepared, true);
+    expect(await kit(shell, 'feedList')).toEqual(prepared);
+    // the only probe ever asked for is the one of the picture without a known size, from its own address
+    expect([...new Set(probes)]).toEqual([probeOfOutside]);
+  });
+
+  test('after a further page the wrapper still reaches the bottom of the tallest column', async ({ shell }) => {
+    await openKit(shell);
+    const plain = (docid: string) => ({ docid, ctype: 'news', title: `无图${docid}`, summary: '短' });
+    await feedPage(shell, [scored('1', 100, 300), plain('2')], true);
+    await feedPage(shell, [plain('3')], false);
+    const placed = await boxes(shell);
+    // the new card went under the short column and ends well above the tall one
+    expect(placed[2].left).toBe(placed[1].left);
+    expect(placed[2].top + placed[2].height).toBeLessThan(placed[0].height - 40);
+    const wrapper = await shell.page.$eval('#feed .flow-wrapper', (element) => element.getBoundingClientRect().height);
+    expect(wrapper).toBeGreaterThanOrEqual(placed[0].height - 12);
+  });
+
   test('a first page that replaces the list with an empty one empties the feed', async ({ shell }) => {
     await openKit(shell);
     await feedPage(shell, [scored('1', 100, 100), scored('2', 100, 100)], true);

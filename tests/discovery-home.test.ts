@@ -76,6 +76,11 @@ async function drag(shell: Shell, selector: string, dx: number, dy: number): Pro
 
 const cards = (shell: Shell) => shell.page.locator('.info-flow .item-box');
 
+/** Documents of a window the fixture does not hold, told apart by their titles. */
+const lateDocs = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => ({
+  docid: `${prefix}${index}`, ctype: 'news', title: `${prefix}${String(index).padStart(2, '0')}`, summary: '摘要',
+}));
+
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`discover home on ${profile}`, () => {
     test('shows the strip, the tag rows and the feed from the first window; server text stays text', async ({ shell, page }) => {
@@ -284,13 +289,38 @@ test.describe('discover home states', () => {
     expect((await windows(shell)).slice(-1)).toEqual(['11-30']);
   });
 
-  test('a shell refresh while a request is in flight sends no second request', async ({ shell }) => {
+  test('a shell refresh while a request is in flight sends nothing until its answer, then asks the first window once', async ({ shell }) => {
     await shell.open(PAGE, { relay: { [HOME]: { delay: 800 } } });
     await expect.poll(() => windows(shell)).toEqual(['0-10']);
     await shell.call('HB_RebootPullRefresh');
-    await expect(cards(shell)).toHaveCount(10);
+    await shell.call('HB_RebootPullRefresh');
     expect(await windows(shell)).toEqual(['0-10']);
+    await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10']);
+    await expect(cards(shell)).toHaveCount(10);
+    expect(await windows(shell)).toEqual(['0-10', '0-10']);
   });
+
+  const small: [string, number][] = [['one document', 1], ['two documents', 2]];
+  for (const [name, count] of small) {
+    test(`a load-more answer of ${name} shows them and still counts as an error`, async ({ shell, page }) => {
+      await shell.open(PAGE);
+      await expect(cards(shell)).toHaveCount(10);
+      await shell.relay(HOME, { json: { status: 'success', result: lateDocs('small', count) } });
+      await scrollToEnd(shell);
+      await expect(cards(shell)).toHaveCount(10 + count);
+      await expect(cards(shell).nth(10)).toContainText('small00');
+      // with this error, three more make the fourth and load-more stops
+      await shell.relay(HOME, { fail: true });
+      for (let load = 3; load <= 5; load += 1) {
+        await scrollToEnd(shell);
+        await expect.poll(async () => (await windows(shell)).length).toBe(load);
+        await expect(page.locator('.list-more', { hasText: '正在努力加载' })).toHaveCount(0);
+      }
+      await scrollToEnd(shell);
+      await expect(page.locator('.list-more')).toHaveText('全部加载完毕');
+      expect(await windows(shell)).toEqual(['0-10', '11-30', '31-50', '31-50', '31-50']);
+    });
+  }
 
   test('a refresh whose answer holds no document keeps the feed; the tip counts the old documents', async ({ shell, page }) => {
     await shell.open(PAGE);
@@ -347,6 +377,49 @@ test.describe('discover home gestures', () => {
     await drag(shell, '.index-scroller', 0, 240);
     await expect.poll(() => windows(shell)).toEqual(['0-10', '0-10', '11-30', '0-10']);
     await expect(cards(shell)).toHaveCount(10);
+  });
+
+  const refreshes: [string, (shell: Shell) => Promise<void>][] = [
+    ['a shell refresh', async (shell) => { await shell.call('HB_RebootPullRefresh'); }],
+    ['a pull-down', async (shell) => {
+      await shell.page.locator('.index-scroller').evaluate((element) => { element.scrollTop = 0; });
+      await drag(shell, '.index-scroller', 0, 240);
+    }],
+  ];
+  for (const [name, refresh] of refreshes) {
+    test(`${name} while a load-more is out drops that answer, shows the first window and pages on without repeats`, async ({ shell, page }) => {
+      await shell.open(PAGE);
+      await expect(cards(shell)).toHaveCount(10);
+      await shell.relay(HOME, { json: { status: 'success', result: lateDocs('late', 20) }, delay: 600 });
+      await scrollToEnd(shell);
+      await expect.poll(() => windows(shell)).toEqual(['0-10', '11-30']);
+      await shell.relay(HOME, {});
+      await refresh(shell);
+      await expect.poll(() => windows(shell)).toEqual(['0-10', '11-30', '0-10']);
+      await expect(cards(shell)).toHaveCount(10);
+      await expect(cards(shell).first()).toContainText('发现文章1');
+      await expect(page.locator('.info-flow', { hasText: 'late' })).toHaveCount(0);
+      await scrollToEnd(shell);
+      await expect(cards(shell)).toHaveCount(20);
+      expect(await windows(shell)).toEqual(['0-10', '11-30', '0-10', '11-30']);
+    });
+  }
+
+  test('the touch that dismisses the guide moves nothing under the finger: a tap on a like lands on it', async ({ shell, page }) => {
+    await shell.open(PAGE);
+    await expect(cards(shell)).toHaveCount(10);
+    await expect(page.locator('.guide-bubble')).toBeVisible();
+    const like = cards(shell).nth(0).locator('.like');
+    const before = (await like.boundingBox())!;
+    const firstCardTop = async () => (await cards(shell).nth(0).boundingBox())!.y;
+    const cardTop = await firstCardTop();
+    await page.touchscreen.tap(before.x + before.width / 2, before.y + before.height / 2);
+    await expect(page.locator('.guide-bubble')).toHaveCount(0);
+    expect(await firstCardTop()).toBe(cardTop);
+    await expect.poll(() => methods(shell)).toContain('THUMB_UP_DOC');
+    const liked = (await webLogs(shell)).find((record) => record.action_method === 'THUMB_UP_DOC')!;
+    expect(liked.entity).toEqual({ doc_id: '0Lm8home00', action_id: 'thumb_up' });
+    expect((await shell.records()).filter((entry) => entry.name === 'doc' && entry.channel !== 'callback')).toEqual([]);
   });
 
   test('a left swipe on the product strip logs the switch', async ({ shell, page }) => {

@@ -2,6 +2,7 @@
 // list, the no-result and end states, its search bar with the history panel, and the like log.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { answerDelivered } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_result';
 const SEARCH = 'POST /Website/rebot/search';
@@ -27,6 +28,13 @@ const bodyOf = (entry: ShellRecord): Record<string, unknown> =>
 async function searches(shell: Shell): Promise<ShellRecord[]> {
   return (await shell.records('relay')).filter((entry) => /\/Website\/rebot\/search\?/.test(entry.url || ''));
 }
+
+const SUGGEST = 'POST /Website/rebot/search-suggest';
+
+/** The texts the page asked suggestions for, in order. */
+const suggestions = async (shell: Shell) => (await shell.records('relay'))
+  .filter((entry) => (entry.url || '').includes('search-suggest'))
+  .map((entry) => JSON.parse(String(entry.args?.[0])).searchKey as string);
 
 const windows = async (shell: Shell) => (await searches(shell)).map((entry) => {
   const url = new URL(entry.url!);
@@ -153,16 +161,36 @@ test.describe('search results answers', () => {
     });
   }
 
-  test('strips only, then a failed window: the strips go and the no-result view shows', async ({ shell, page }) => {
+  test('strips only, then a failed window: the strips stay, with the end text, and loading stops', async ({ shell, page }) => {
     const strip = { ctype: 'discover_contentunit', contentUnitId: 'c1', cardDisplayInfo: { targetDisplayFlag: 1, headerName: '合集' }, data: [{ docid: 'd1', ctype: 'news', title: 't' }] };
-    await shell.open(`${PAGE}?query=x`, { relay: { [SEARCH]: { json: { status: 'success', result: [strip, { ...strip, ctype: 'other' }] } } } });
-    await expect(page.locator('.detail-collection')).toHaveCount(1);
+    const strips = [strip, { ...strip, ctype: 'other' }, strip, strip, strip];
+    await shell.open(`${PAGE}?query=x`, { relay: { [SEARCH]: { json: { status: 'success', result: strips } } } });
+    await expect(page.locator('.detail-collection')).toHaveCount(4);
     await expect(page.locator('.strip-empty')).toHaveCount(1);
     await expect(page.locator('.info-flow .item-box')).toHaveCount(0);
     await shell.relay(SEARCH, { fail: true });
     await scrollListToEnd(shell);
-    await expect(page.locator('.no-result')).toBeVisible();
-    await expect(page.locator('.result-list')).toBeHidden();
+    await expect(page.locator('.list-end')).toHaveText('已经加载完毕...');
+    await expect(page.locator('.no-result')).toHaveCount(0);
+    await expect(page.locator('.result-list')).toBeVisible();
+    await expect(page.locator('.detail-collection')).toHaveCount(4);
+    await scrollListToEnd(shell);
+    expect(await windows(shell)).toEqual(['0-10', '11-20']);
+  });
+
+  test('a late suggestion answer for an older text is dropped; the bar keeps the suggestions of its own text', async ({ shell, page }) => {
+    const answer = (name: string) => ({ json: { status: 'success', documents: [{ id: name, name, cardDisplayInfo: { targetDisplayFlag: 3 } }] } });
+    await shell.open(`${PAGE}?query=x`);
+    await expect(page.locator('.info-flow .item-box')).toHaveCount(10);
+    await page.locator('.search-input').focus();
+    await shell.relay(SUGGEST, { ...answer('旧的建议'), delay: 600 });
+    await page.locator('.search-input').fill('ab');
+    await expect.poll(async () => (await suggestions(shell)).at(-1)).toBe('ab');
+    await shell.relay(SUGGEST, answer('新的建议'));
+    await page.locator('.search-input').fill('abc');
+    await expect(page.locator('.suggest-name')).toHaveText(['新的建议']);
+    await answerDelivered(shell, '旧的建议');
+    await expect(page.locator('.suggest-name')).toHaveText(['新的建议']);
   });
 
   test('a failed first answer while the bar has the focus closes the panel and shows the no-result view', async ({ shell, page }) => {

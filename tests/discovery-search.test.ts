@@ -3,6 +3,7 @@
 // the page states of answers that do not count.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { answerDelivered, ttlsTo } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_search';
 const HISTORY = 'POST /Website/rebot/search-history';
@@ -189,6 +190,8 @@ for (const profile of ['android', 'ios'] as const) {
         { userid: expect.any(String), appid: 'lumesk', delType: 0, searchKey: '二' },
         { userid: expect.any(String), appid: 'lumesk', delType: 0, searchKey: '一' },
       ]);
+      // a delete changes the server's list: never an answer from the shell's cache
+      expect(await ttlsTo(shell, '/Website/rebot/clean-search-history')).toEqual([0, 0]);
       expect(await openedPages(shell)).toEqual([]);
     });
   });
@@ -206,10 +209,46 @@ test.describe('search page answers', () => {
     await expect.poll(async () => (await requests(shell, '/Website/rebot/clean-search-history')).length).toBe(2);
     await expect(page.locator('.history-word')).toHaveCount(2);
     await shell.relay(CLEAN, { json: { status: 'success', code: 0 } });
-    await page.locator('.history-tip').click();
+    // a tap while the failed delete is still out sends nothing, so tap until the third one goes
+    await expect.poll(async () => {
+      await page.locator('.history-tip').click();
+      return (await requests(shell, '/Website/rebot/clean-search-history')).length;
+    }).toBe(3);
     await expect(page.locator('.history-row')).toHaveCount(0);
     const sent = await requests(shell, '/Website/rebot/clean-search-history');
     expect(bodyOf(sent[2])).toEqual({ userid: expect.any(String), appid: 'lumesk', delType: 99, searchKey: null });
+  });
+
+  test('two deletes in flight each take their own word out of the shown and the full list; a second tap waits for its answer', async ({ shell, page }) => {
+    const words = ['一', '二', '三', '四'].map((keyWord) => ({ keyWord }));
+    await shell.open(PAGE, { relay: {
+      [HISTORY]: { json: { status: 'success', documents: [{ data: words }] } },
+      [CLEAN]: { json: { status: 'success', code: 0 }, delay: 500 },
+    } });
+    await expect(page.locator('.history-word')).toHaveText(['一', '二']);
+    await expect(page.locator('.history-tip')).toHaveText('显示全部');
+    await page.locator('.history-delete').nth(0).click();
+    await page.locator('.history-delete').nth(1).click();
+    await page.locator('.history-delete').nth(0).click();
+    expect((await requests(shell, '/Website/rebot/clean-search-history')).map((entry) => bodyOf(entry).searchKey)).toEqual(['一', '二']);
+    // the collapsed list shows the first two words left, and with two left it is no longer collapsed
+    await expect(page.locator('.history-word')).toHaveText(['三', '四']);
+    await expect(page.locator('.history-tip')).toHaveText('清除历史记录');
+    expect(await requests(shell, '/Website/rebot/clean-search-history')).toHaveLength(2);
+  });
+
+  test('a late suggestion answer for an older text is dropped; the box keeps the suggestions of its own text', async ({ shell, page }) => {
+    const answer = (name: string) => ({ json: { status: 'success', documents: [{ id: name, name, cardDisplayInfo: { targetDisplayFlag: 3 } }] } });
+    await shell.open(PAGE);
+    await expect(page.locator('.history-word')).toHaveCount(2);
+    await shell.relay(SUGGEST, { ...answer('旧的建议'), delay: 600 });
+    await page.locator('.search-input').fill('ab');
+    await expect.poll(async () => (await requests(shell, '/Website/rebot/search-suggest')).map((entry) => bodyOf(entry).searchKey)).toEqual(['ab']);
+    await shell.relay(SUGGEST, answer('新的建议'));
+    await page.locator('.search-input').fill('abc');
+    await expect(page.locator('.suggest-name')).toHaveText(['新的建议']);
+    await answerDelivered(shell, '旧的建议');
+    await expect(page.locator('.suggest-name')).toHaveText(['新的建议']);
   });
 
   const failing: [string, Record<string, unknown>][] = [

@@ -126,6 +126,29 @@ test.describe('filter-suggestion strip', () => {
   });
 });
 
+test.describe('strip sliders', () => {
+  test('each strip builds one slider on its own row; a later strip leaves the earlier ones alone; unmounting destroys it', async ({ shell }) => {
+    const two = [{ kind: 'collection', data: unit(tiles(6)) }, { kind: 'search', data: { data: tiles(6), cardDisplayInfo: { headerName: '建议' } } }];
+    await showStrips(shell, two);
+    const sliders = () => shell.page.$$eval('#strips .swipe-row', (rows) => rows.map((row) => !!(row as unknown as { swiper?: unknown }).swiper));
+    await expect.poll(sliders).toEqual([true, true]);
+    await shell.page.evaluate(() => {
+      const rows = Array.from(document.querySelectorAll('#strips .swipe-row')) as unknown as { swiper: { destroyed: boolean } }[];
+      (window as unknown as { __first: unknown[] }).__first = rows.map((row) => row.swiper);
+    });
+    await kit(shell, 'setStrips', [...two, { kind: 'slide', data: tiles(6) }]);
+    await expect.poll(sliders).toEqual([true, true, true]);
+    const kept = () => shell.page.evaluate(() => {
+      const first = (window as unknown as { __first: { destroyed: boolean }[] }).__first;
+      const rows = Array.from(document.querySelectorAll('#strips .swipe-row')) as unknown as { swiper?: unknown }[];
+      return first.map((slider, index) => ({ same: rows[index]?.swiper === slider, destroyed: !!slider.destroyed }));
+    });
+    expect(await kept()).toEqual([{ same: true, destroyed: false }, { same: true, destroyed: false }]);
+    await kit(shell, 'setStrips', []);
+    await expect.poll(kept).toEqual([{ same: false, destroyed: true }, { same: false, destroyed: true }]);
+  });
+});
+
 test.describe('strip swipes', () => {
   test.use({ hasTouch: true });
 

@@ -3,6 +3,7 @@
 // notice, the post editor command and the no-result view with its retry.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { ttlsTo } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_topic';
 const LIST = 'POST /Website/rebot/discover-doc-list';
@@ -249,11 +250,40 @@ test.describe('topic page states', () => {
     await page.locator('.follow-button').click();
     await expect.poll(async () => (await shell.records('relay')).filter((entry) => /feedback$/.test(entry.url || '')).length).toBe(1);
     await shell.relay(FEEDBACK, { fail: true });
-    await page.locator('.follow-button').click();
-    await expect.poll(async () => (await shell.records('relay')).filter((entry) => /feedback$/.test(entry.url || '')).length).toBe(2);
+    // taps while the first follow is still out send nothing, so tap until the second one goes
+    await expect.poll(async () => {
+      await page.locator('.follow-button').click();
+      return (await shell.records('relay')).filter((entry) => /feedback$/.test(entry.url || '')).length;
+    }).toBe(2);
     await expect(page.locator('.follow-button')).toHaveText('关注');
     await expect(page.locator('.attention-tip')).not.toHaveClass(/show/);
     expect(await notices(shell)).toEqual([]);
+  });
+
+  test('a second follow tap while the follow is out is ignored, so the button ends as the server says', async ({ shell, page }) => {
+    await shell.open(`${PAGE}?unitId=t1`, { relay: { [LIST]: listAnswer([head(), ...docs(0, 2)]), [FEEDBACK]: { json: { status: 'success', code: 0 }, delay: 500 } } });
+    const button = page.locator('.follow-button');
+    await expect(button).toHaveText('关注');
+    await button.click();
+    await button.click();
+    await expect.poll(() => notices(shell)).toEqual([{ func: 'HB_Reboot_RrefreshMyPageWhole', param: '' }]);
+    await expect(button).toHaveText('已关注');
+    const follows = (await shell.records('relay')).filter((entry) => /\/Website\/rebot\/feedback$/.test(entry.url || ''));
+    expect(follows.map((entry) => bodyOf(entry).reqType)).toEqual([2]);
+    expect((await topicLogs(shell)).filter((record) => record.action_method === 'FOLLOW_ACTIVITY')).toHaveLength(1);
+    // a follow changes the server's state: never an answer from the shell's cache
+    expect(await ttlsTo(shell, '/Website/rebot/feedback')).toEqual([0]);
+    // once the answer is in, the next tap unfollows
+    await button.click();
+    await expect(button).toHaveText('关注');
+    expect(await ttlsTo(shell, '/Website/rebot/feedback')).toEqual([0, 0]);
+  });
+
+  test('the entry turns image saving off first, then the swipe-back gesture', async ({ shell, page }) => {
+    await shell.open(`${PAGE}?unitId=t1`, { relay: { [LIST]: listAnswer(docs(0, 2)) } });
+    await expect(page.locator('.topic-list .common-card')).toHaveCount(2);
+    const switches = (await shell.records('container')).filter((entry) => entry.name === 'setSaveImageEnabled' || entry.name === 'setGestureSlide');
+    expect(switches.map((entry) => [entry.name, entry.args])).toEqual([['setSaveImageEnabled', [false]], ['setGestureSlide', [false]]]);
   });
 
   test('until the client record arrives the overlay stays and no list is asked for', async ({ shell, page }) => {

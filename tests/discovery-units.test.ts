@@ -106,12 +106,28 @@ test.describe('content-unit list paging and failures', () => {
     });
   }
 
-  test('after a failed first page a scroll still asks for page 1, and its failure adds the end text', async ({ shell, page }) => {
+  test('page 0 is an open load: a scroll before its answer asks for nothing, and later pages join after it in order', async ({ shell, page }) => {
+    await shell.open(`${PAGE}?unitId=cu1&unitName=u`, { relay: { [LIST]: { delay: 600 } } });
+    await expect.poll(() => windows(shell)).toEqual(['0-10']);
+    // the empty page is within the load distance of its end
+    await page.evaluate(() => window.dispatchEvent(new Event('scroll')));
+    expect(await windows(shell)).toEqual(['0-10']);
+    const cards = page.locator('.unit-cards .common-card');
+    await expect(cards).toHaveCount(10);
+    await shell.relay(LIST, { json: { status: 'success', result: [{ docid: 'page1', ctype: 'news', title: '第二页', summary: '第二页摘要' }] } });
+    await scrollToEndLess(shell, 0);
+    await expect(cards).toHaveCount(11);
+    expect(await windows(shell)).toEqual(['0-10', '10-20']);
+    await expect(cards.nth(0)).toContainText('摘要1');
+    await expect(cards.nth(10)).toContainText('第二页摘要');
+  });
+
+  test('after a failed first page a scroll asks for nothing more', async ({ shell, page }) => {
     await shell.open(`${PAGE}?unitId=cu1`, { relay: { [LIST]: { fail: true } } });
     await expect(page.locator('.no-result')).toBeVisible();
     await page.evaluate(() => window.dispatchEvent(new Event('scroll')));
-    await expect(page.locator('.no-result + .load-all')).toHaveText('全部加载完毕');
-    expect(await windows(shell)).toEqual(['0-10', '10-20']);
+    expect(await windows(shell)).toEqual(['0-10']);
+    await expect(page.locator('.load-all')).toHaveCount(0);
   });
 
   test('without a unit name the bar says "test"; without a client record nothing is asked and the overlay stays', async ({ shell, page }) => {

@@ -7,6 +7,7 @@ export const KIT = '/__test/discovery-kit.html';
 type KitWindow = Window & { __kit: {
   events: { name: string; arg?: unknown }[];
   feedPage(documents: unknown[], isFirst: boolean): void;
+  feedAgain(): void;
   feedBack(): void;
   feedList(): Record<string, unknown>[];
   setCards(documents: unknown[]): void;
@@ -84,4 +85,24 @@ export async function opened(shell: Shell): Promise<Opened[]> {
 /** Relayed requests to a path. */
 export async function requestsTo(shell: Shell, path: string): Promise<ShellRecord[]> {
   return (await shell.records('relay')).filter((entry) => new URL(entry.url || 'http://none.invalid').pathname === path);
+}
+
+/** The cache lifetimes the page gave the shell with its requests to a path, whichever channel carried them. */
+export async function ttlsTo(shell: Shell, path: string): Promise<number[]> {
+  const pathOf = (url: unknown) => new URL(String(url || ''), 'http://none.invalid').pathname;
+  return (await shell.records()).flatMap((entry) => {
+    if (entry.channel === 'container' && (entry.name === 'get' || entry.name === 'post') && pathOf(entry.args?.[1]) === path) {
+      return [Number(entry.args?.[entry.name === 'get' ? 2 : 3])];
+    }
+    if (entry.channel === 'scheme' && entry.name === 'http_req' && pathOf(entry.params?.url) === path) return [Number(entry.params?.ttl)];
+    return [];
+  });
+}
+
+/** Waits until the shell has answered with a body holding `marker`, and for the page's turn to handle it. */
+export async function answerDelivered(shell: Shell, marker: string): Promise<void> {
+  await shell.page.waitForFunction((text) => (window as unknown as { __lumeskShell: { records: ShellRecord[] } }).__lumeskShell.records
+    .some((entry) => entry.channel === 'callback' && entry.name === 'LumeskHttpReqCallback' && JSON.stringify(entry.args).includes(text)), marker);
+  // the utility object hands an answer to its callback 10 ms after the shell's call
+  await shell.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

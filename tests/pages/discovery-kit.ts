@@ -69,6 +69,10 @@ const kit = {
     feedList.value.push(...documents);
     feed.value?.preLoadData(feedList.value, isFirst);
   },
+  /** Hands the feed the list it holds again as a first page (a refresh that brought no documents). */
+  feedAgain() {
+    feed.value?.preLoadData(feedList.value, true);
+  },
   feedBack() {
     feed.value?.backPreload(feedList.value);
   },

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { bodyKind, cardShows, durationLabel, gridRows, headRecord, orientationOf, shownReplies, videoBox } from './cards.ts';
 import { openTarget } from './opening.ts';
 import { rankLabel, tilePicture, unitTitleTarget } from './strips.ts';
-import { feedSizes, knownSize, likeText, pictureBox, placeCard, proxyBase, tagTarget, type ColumnState } from './waterfall.ts';
+import {
+  feedSizes, knownSize, likeText, notePicture, pictureBox, placeCard, proxyBase, sourcePicture, tagTarget, type ColumnState,
+} from './waterfall.ts';
 
 const PAGES = 'https://m.lumesk.test/hybrid/main/';
 const PROXY = 'https://img.lumesk.test/image.php?url=';
@@ -26,6 +28,25 @@ describe('waterfall pictures', () => {
     ['tall picture capped at a third of the body', 100, 400, { height: 222, image: 'B&type=thumbnail_405x532' }],
   ])('%s', (_name, w, h, box) => {
     expect(pictureBox('B', 169.1, 222, w, h)).toEqual(box);
+  });
+
+  it('prepares an item again from the picture it had before the feed wrote over it', () => {
+    const item = {};
+    const written = `${PROXY}0Abc&type=thumbnail_405x204`;
+    notePicture(item, '0Abc', written);
+    expect(sourcePicture(item, written)).toBe('0Abc');
+    // a picture the host put in since is the new original
+    expect(sourcePicture(item, 'fresh')).toBe('fresh');
+  });
+
+  it.each([
+    ['a copy of a prepared bare id', `${PROXY}0Abc&type=thumbnail_405x204`, '0Abc'],
+    ['a copy of a prepared full address', `${PROXY}https%3A%2F%2Fpics.test%2Fa.jpg&type=thumbnail_405x000`, 'https://pics.test/a.jpg'],
+    ['a proxy address the feed did not write', `${PROXY}0Abc`, `${PROXY}0Abc`],
+    ['a broken encoding', `${PROXY}%E0%A4&type=thumbnail_1x1`, `${PROXY}%E0%A4&type=thumbnail_1x1`],
+    ['an address of another host', 'https://pics.test/a.jpg', 'https://pics.test/a.jpg'],
+  ])('reads %s back to its own picture', (_name, current, original) => {
+    expect(sourcePicture({}, current)).toBe(original);
   });
 
   it('takes a known size only when both sides are non-zero', () => {

@@ -17,6 +17,40 @@ export function proxyBase(image: string): string {
   return `${IMAGE_PROXY}?url=${holdsAddress(image) ? encodeURIComponent(image) : addressPart(image)}`;
 }
 
+/** Each prepared item's own picture address and the address the feed wrote over it. */
+const pictureSources = new WeakMap<object, { original: string; written: string }>();
+
+const FEED_PREFIX = `${IMAGE_PROXY}?url=`;
+
+/** The original picture inside an address of the form the feed writes, else null. */
+function unwrapFeedAddress(address: string): string | null {
+  if (!address.startsWith(FEED_PREFIX)) return null;
+  const inner = /^([^&]*)&type=thumbnail_\d+x\d+$/.exec(address.slice(FEED_PREFIX.length))?.[1];
+  if (!inner) return null;
+  try {
+    return decodeURIComponent(inner);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address to prepare an item from: the one it had before the feed rewrote it, so sizes are
+ * looked up under the server's address and a rewritten address is never wrapped again. A picture
+ * the host put in since counts as a new original; a copy of a prepared item (no longer the object
+ * the feed wrote into) is read back from the address the feed wrote.
+ */
+export function sourcePicture(item: object, current: string): string {
+  const known = pictureSources.get(item);
+  if (known && known.written === current) return known.original;
+  return unwrapFeedAddress(current) ?? current;
+}
+
+/** Remembers what the feed wrote into an item's image, and from which original. */
+export function notePicture(item: object, original: string, written: string): void {
+  pictureSources.set(item, { original, written });
+}
+
 /** The natural size img_scores gives for the image, when both sides are there and non-zero. */
 export function knownSize(doc: section_document, image: string): { w: number; h: number } | null {
   const scores = recordOf<Record<string, unknown>>(doc.img_scores);

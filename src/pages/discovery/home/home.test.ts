@@ -24,7 +24,7 @@ describe('discover home logic', () => {
   it('sorts records, keeps the first product record, replaces the feed once per first window, moves the window', () => {
     const state = fresh();
     state.flowData.push({ docid: 'old' });
-    handleResJson(state, [
+    const added = handleResJson(state, [
       { ctype: 'discover_product', impid: 'p1', data: [] },
       { ctype: 'news', docid: 'a' },
       { ctype: 'discover_product', impid: 'p2', data: [] },
@@ -35,10 +35,12 @@ describe('discover home logic', () => {
     expect(state.categoryData?.impid).toBe('p1');
     expect(state.impidArr).toEqual(['p1', 'p2']);
     expect(state.flowData.map((doc) => doc.docid)).toEqual(['a', 'b']);
+    expect(added).toBe(2);
     expect([state.startIndex, state.endIndex, state.isShowTipsBox]).toEqual([11, 30, true]);
-    handleResJson(state, [{ ctype: 'video', docid: 'c' }]);
+    expect(handleResJson(state, [{ ctype: 'video', docid: 'c' }])).toBe(1);
     expect(state.flowData.map((doc) => doc.docid)).toEqual(['a', 'b', 'c']);
     expect([state.startIndex, state.endIndex, state.isShowTipsBox]).toEqual([31, 50, false]);
+    expect(handleResJson(state, [{ ctype: 'discover_filtgroupbar', data: [2] }])).toBe(0);
   });
 
   it('pages products four at a time', () => {

@@ -54,8 +54,12 @@ export interface SortState {
   isShowTipsBox: boolean;
 }
 
-/** Sorts the answer's records into strip, tag rows and feed (the feed list is changed in place) and moves the window. */
-export function handleResJson(state: SortState, records: home_record[]): void {
+/**
+ * Sorts the answer's records into strip, tag rows and feed (the feed list is changed in place) and
+ * moves the window; gives the number of documents added to the feed.
+ */
+export function handleResJson(state: SortState, records: home_record[]): number {
+  let added = 0;
   state.isShowTipsBox = state.startIndex === 0;
   for (const item of records) {
     const ctype = textOf(item.ctype);
@@ -73,11 +77,13 @@ export function handleResJson(state: SortState, records: home_record[]): void {
         state.isReplaceData = true;
       }
       state.flowData.push(item as section_document);
+      added += 1;
     }
   }
   state.startIndex = state.endIndex + 1;
   state.endIndex += FLOW_OFFSET;
   state.isReplaceData = false;
+  return added;
 }
 
 export interface product_item {
