@@ -14,7 +14,7 @@ const thumb = (address: string) => `http://img.lumesk.test/image/${encodeURIComp
 type Profile = 'android' | 'ios';
 const PROFILES: Profile[] = ['android', 'ios'];
 
-interface OpenExtra { relay?: RelaySwitch; followStatus?: number; containerAdd?: string[]; appInfo?: Record<string, unknown>; address?: string }
+interface OpenExtra { relay?: RelaySwitch; followStatus?: number; containerAdd?: string[]; appInfo?: Record<string, unknown>; address?: string; silentClientInfo?: boolean }
 
 async function openDiscover(shell: Shell, profile: Profile, extra: OpenExtra = {}): Promise<void> {
   const { relay, address = '/hybrid/main/mp_discover', ...rest } = extra;
@@ -332,13 +332,15 @@ test.describe('followed set re-read after an empty follow answer', () => {
 
 test.describe('the client record on ios', () => {
   test('reaches the utility object first, so the page\'s web logs carry the user token', async ({ shell, page }) => {
-    await openDiscover(shell, 'ios');
+    // The shell answers the start-up's client-record request only once the page is running.
+    await openDiscover(shell, 'ios', { silentClientInfo: true });
     await expect(rows(shell)).toHaveCount(5);
-    await expect.poll(async () => (await shell.records('callback')).filter((entry) => entry.name === 'LumeskAppInfo').length).toBe(1);
+    await shell.call('setLumeskSession', 'JSESSIONID=late-sid');
+    await shell.call('LumeskAppInfo', { utk: 'late-token', user_info: { uid: 10001, user_channels: [] } });
     await tap(shell, page.locator('.menu-list li', { hasText: '科技' }));
     await expect.poll(() => logged(shell, 'CLICK_WIDGET')).toHaveLength(1);
     const weblogs = (await shell.records('relay')).filter((entry) => /\/web_raw\b/.test(entry.url || ''));
-    expect(weblogs.at(-1)?.url).toBe('http://log.lumesk.test/web_raw?utk=00fakeut');
+    expect(weblogs.at(-1)?.url).toBe('http://log.lumesk.test/web_raw?utk=late-token');
   });
 
   test('then the page reads the followed accounts from it; a record without user_info changes nothing', async ({ shell, page }) => {
