@@ -55,9 +55,12 @@ const kvWrites = async (shell: Shell) => (await shell.records()).flatMap((entry)
 
 /** Scrolls the list to its end and lets its scroll handler run. */
 async function scrollToEnd(shell: Shell): Promise<void> {
+  // One scroll event per call: the browser sends its own when the position moves, so a synthetic
+  // one goes only when the list is already at its end (two events could ask two windows).
   await shell.page.locator('.index-scroller').evaluate((element) => {
+    const before = element.scrollTop;
     element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
+    if (element.scrollTop === before) element.dispatchEvent(new Event('scroll'));
   });
 }
 
