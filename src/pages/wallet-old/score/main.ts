@@ -113,13 +113,18 @@ function openExchange(goods: Body): void {
   const buttons = el('div', 'sc-dialog-buttons');
   const no = el('span', 'ow-button sc-exchange-no', '否');
   const yes = el('span', 'ow-button sc-exchange-yes', '确认');
+  // One exchange per dialog until its answer: taps on 确认 while it is out are ignored.
+  let exchanging = false;
   no.addEventListener('click', closeDialog);
   yes.addEventListener('click', () => {
+    if (exchanging) return;
     if (price > state.points) {
       showAlert('金币不足');
       return;
     }
+    exchanging = true;
     apiGet(apiUrl('/Website/point/exchange', [['action', 'exchange'], ['id', goods.id]]), (answer) => {
+      exchanging = false;
       if (!acceptedBody(answer)) {
         showAlert('兑换失败');
         return;
