@@ -25,6 +25,7 @@ export const PACKAGES: PackageDefinition[] = [
       { entry: 'src/runtime/util.ts', file: 'js/common/util.js' },
       { entry: 'src/outside/thirdparty.ts', file: 'js/common/thirdparty.js' },
       { entry: 'src/metrics/monitor.ts', file: 'js/common/monitor.js' },
+      { entry: 'src/pages/article/ads/adlog-script.ts', file: 'js/common/adLog.js' },
     ],
     zip: true,
   },
