@@ -3,7 +3,7 @@
 // that failed, empty and malformed answers end in.
 import { test, expect, type RelaySwitch } from './support/shell.ts';
 import {
-  answer, bodyOf, docs, FIELDS, flowDocs, header, LANDING, landingRequests, openDetail, respondTo, scrollToEnd, shellRequests, tabButton, tap, windows,
+  answer, bodyOf, docs, FIELDS, PAGE, flowDocs, header, LANDING, landingRequests, openDetail, respondTo, scrollToEnd, shellRequests, tabButton, tap, windows,
   type Doc,
 } from './discovery-detail-support.ts';
 
@@ -97,6 +97,31 @@ for (const profile of ['android', 'ios'] as const) {
     });
   });
 }
+
+test.describe('filter-group page address', () => {
+  const addresses: [string, string, string][] = [
+    ['?filtGroupId=fg%20%E5%AE%A0%2F%E7%89%A9&productId=pet', 'fg 宠/物', 'pet'],
+    ['?filtGroupId=a+b&productId=&pageFrom=reboot_index', 'a b', 'house'],
+    ['?pageFrom=reboot_detail&lm_interceptback=true', '', 'house'],
+  ];
+  for (const [query, filtGroupId, productId] of addresses) {
+    test(`${query} asks for group "${filtGroupId}" of product "${productId}"`, async ({ shell, page }) => {
+      await openDetail(shell, 'android', { query, relay: { [LANDING]: answer([header({ filtGroupId: '' }), ...docs('u', 2)]) } });
+      await expect(page.locator('.card-slot')).toHaveCount(2);
+      expect(bodyOf((await landingRequests(shell))[0])).toMatchObject({ filtGroupId, productId });
+    });
+  }
+
+  test('a broken percent sequence keeps the raw text and the page still starts', async ({ shell, page }) => {
+    await openDetail(shell, 'android', { relay: { [LANDING]: answer([header({ filtGroupId: '' }), ...docs('u', 2)]) } });
+    await expect(page.locator('.card-slot')).toHaveCount(2);
+    // opened by hand: the test helper would normalise the address
+    await page.goto(`${PAGE}?filtGroupId=%E0%A4%A&productId=car&lm_shell=android`);
+    await expect.poll(async () => (await landingRequests(shell)).length).toBe(2);
+    expect(bodyOf((await landingRequests(shell))[1])).toMatchObject({ filtGroupId: '%E0%A4%A', productId: 'car' });
+    await expect(page.locator('.card-slot')).toHaveCount(2);
+  });
+});
 
 const groups0 = () => ({ name: '区域', itemList: [{ name: '滨江', selected: false }, { name: '西湖', selected: false }] });
 
