@@ -23,7 +23,6 @@ const started = performance.now();
 // Records live through reloads of the tab, so a command that reloads the page stays readable.
 const records: ShellRecord[] = readStored();
 const listeners: ((record: ShellRecord) => void)[] = [];
-
 const SCHEME = 'lumesk-article://';
 
 record({ channel: 'page', name: 'load', url: location.pathname + location.search });
