@@ -6,19 +6,15 @@
 // naming the method.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, join, normalize, sep } from 'node:path';
+import { decodedOrNull } from './text.ts';
 
 export const FIXTURES = join(import.meta.dirname, 'fixtures');
 const API = join(FIXTURES, 'api');
 
 /** A path below base, or null when the request path would leave it. */
 export function inside(base: string, requestPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(requestPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+  const decoded = decodedOrNull(requestPath);
+  if (decoded === null || decoded.includes('\0')) return null;
   const path = normalize(join(base, decoded));
   return path === base || path.startsWith(base + sep) ? path : null;
 }
@@ -48,14 +44,6 @@ export function requestKeys(search: URLSearchParams, body: string): Map<string, 
 
 interface FixtureName { file: string; method: string | null; keys: [string, string][] }
 
-const decoded = (text: string) => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
-
 /** Reads "<name>[.<METHOD>][@k=v]....json" for a request path ending in name; null for another file. */
 export function parseFixtureName(file: string, name: string): FixtureName | null {
   if (!file.startsWith(name) || !file.endsWith('.json')) return null;
@@ -63,7 +51,7 @@ export function parseFixtureName(file: string, name: string): FixtureName | null
   if (!match) return null;
   const keys = match[2].split('@').slice(1).map((piece): [string, string] => {
     const at = piece.indexOf('=');
-    return [decoded(piece.slice(0, at)), decoded(piece.slice(at + 1))];
+    return [decodedOrNull(piece.slice(0, at)) ?? piece.slice(0, at), decodedOrNull(piece.slice(at + 1)) ?? piece.slice(at + 1)];
   });
   return { file, method: match[1] ?? null, keys };
 }

@@ -3,6 +3,7 @@
 // them beside the manifests' routes; each also opens directly at the address pageAddress gives.
 import { AD_TEMPLATE_HOST } from '../src/ads/settings.ts';
 import type { ProfileName } from './profiles.ts';
+import { decodedOrNull } from './text.ts';
 
 export interface SamplePage {
   /** The page address's path. */
@@ -162,14 +163,7 @@ export function pageAddress(entry: SamplePage, options: AddressOptions = {}): st
 
 /** The entry's text in the page list. */
 export function entryLabel(entry: SamplePage): string {
-  const keys = entry.keys ? `?${decodeSafely(entry.keys)}` : '';
+  const keys = entry.keys ? `?${decodedOrNull(entry.keys) ?? entry.keys}` : '';
   return `${entry.path}${keys}${entry.label ? `  (${entry.label})` : ''}`;
 }
 
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}

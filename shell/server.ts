@@ -7,9 +7,10 @@ import { extname, join } from 'node:path';
 import { build } from 'vite';
 import { PROFILES, isProfileName, type ProfileName } from './profiles.ts';
 import { DEFAULT_PROFILE, IMAGE_HOSTS, PROXY_HOSTS, SHELL_HOST, SHELL_PORT } from './settings.ts';
-import { FIXTURES, apiFixture, hostFile, inside, isFile, placeholderImage, readJsonFile } from './fixtures.ts';
+import { FIXTURES, apiFixture, hostFile, inside, isFile, placeholderImage, readJsonFile, type FixtureAnswer } from './fixtures.ts';
 import type { ClientFixture, ShellConfig, ShellPush } from './bridge/api.ts';
 import { sampleAdCard } from './pages.ts';
+import { decodedOrNull } from './text.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = process.env.LUMESK_DIST ? join(ROOT, process.env.LUMESK_DIST) : join(ROOT, 'dist');
@@ -104,19 +105,10 @@ function pushOf(url: URL): ShellPush | undefined {
   return undefined;
 }
 
-function decodable(text: string): boolean {
-  try {
-    decodeURIComponent(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Says in the console which keys of a page address cannot be percent-decoded (the page reads them as it may). */
 function warnUndecodable(url: URL): void {
   for (const piece of url.search.slice(1).split('&')) {
-    if (!decodable(piece)) console.warn(`stand-in: the key "${piece.split('=')[0]}" of ${url.pathname} cannot be percent-decoded`);
+    if (decodedOrNull(piece) === null) console.warn(`stand-in: the key "${piece.split('=')[0]}" of ${url.pathname} cannot be percent-decoded`);
   }
 }
 
@@ -162,7 +154,7 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
 
   /** A page address or a package file: routes first, then the files of each package root. */
   function servePackage(response: ServerResponse, url: URL, request: IncomingMessage): void {
-    if (!decodable(url.pathname)) {
+    if (decodedOrNull(url.pathname) === null) {
       console.warn(`stand-in: the address ${url.pathname} cannot be decoded; answering with the offline page`);
       return serveOffline(response, url, request);
     }
@@ -186,7 +178,10 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
 
   /** Answers a request from its fixture; a missing fixture is a 404, one that is not JSON a 500, both saying why. */
   function answerApi(response: ServerResponse, method: string, target: URL, body: string): void {
-    const answer = apiFixture(method, target, body);
+    sendFixture(response, apiFixture(method, target, body));
+  }
+
+  function sendFixture(response: ServerResponse, answer: FixtureAnswer): void {
     if (answer.kind === 'found') return send(response, 200, answer.body, TYPES['.json']);
     if (answer.kind === 'broken') console.warn(`stand-in: ${answer.reason}`);
     else console.log(`stand-in: ${answer.reason}`);
@@ -199,7 +194,8 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
     if (file) return send(response, 200, readFileSync(file), typeOf(file, readFileSync(file)));
     const method = request.method || 'GET';
     const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(request);
-    if (apiFixture(method, url, body).kind !== 'missing') return answerApi(response, method, url, body);
+    const answer = apiFixture(method, url, body);
+    if (answer.kind !== 'missing') return sendFixture(response, answer);
     if (IMAGE_HOSTS.includes(host) || /^\/(image|get-image)\b|^\/image\.php$/.test(url.pathname)) {
       const svg = placeholderImage(url.pathname, url.searchParams);
       return svg ? send(response, 200, svg, TYPES['.svg']) : send(response, 404, 'broken picture');
