@@ -6,13 +6,11 @@ import { adsManifest } from '../package/ads.config.ts';
 import { AD_SAMPLE_IDS, SAMPLE_PAGES, pageAddress, sampleAdCard, type SamplePage } from './pages.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
-// Pages still being built elsewhere; their entries join the table with them.
-const BEING_BUILT = ['/hybrid/main/reboot_detail'];
 
 describe('the sample address table', () => {
   it('has an entry for every route of both manifests', () => {
     const routes = [mainManifest(), adsManifest()].flatMap((manifest) => Object.keys(manifest.routes).map((route) => new URL(route).pathname));
-    const missing = routes.filter((path) => !BEING_BUILT.includes(path) && !SAMPLE_PAGES.some((entry) => entry.path === path));
+    const missing = routes.filter((path) => !SAMPLE_PAGES.some((entry) => entry.path === path));
     expect(missing).toEqual([]);
   });
 

@@ -67,8 +67,7 @@ export const SAMPLE_PAGES: SamplePage[] = [
   { path: '/hybrid/main/reboot_topic', keys: `unitId=t101&unitName=${encodeURIComponent('周末去哪儿')}&page_from=reboot_index` },
   { path: '/hybrid/main/reboot_units', keys: `unitId=cu9&unitName=${encodeURIComponent('江景合集')}` },
   { path: '/hybrid/main/reboot_article', keys: 'docid=0Lm8post1', label: 'short post', sample: 'short-post' },
-  // The filter-group detail page (reboot_detail) is being built: its entries go here, with its
-  // address keys filtGroupId, productId, pageFrom and lm_interceptback.
+  { path: '/hybrid/main/reboot_detail', keys: 'filtGroupId=fg101&productId=house&pageFrom=reboot_index&lm_interceptback=true' },
   // ---- main package: vertical pages
   { path: '/hybrid/app/manage' },
   { path: '/hybrid/app/meinv' },
