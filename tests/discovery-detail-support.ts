@@ -3,6 +3,7 @@
 // the commands, pages and logs the page sent.
 import { expect, type Locator } from '@playwright/test';
 import type { OpenOptions, RelaySwitch, Shell, ShellRecord } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 export const PAGE = '/hybrid/main/reboot_detail';
 export const LANDING = 'POST /Website/rebot/discover-landing';
@@ -117,10 +118,7 @@ export async function pageLogs(shell: Shell): Promise<Doc[]> {
  */
 export async function scrollToEnd(shell: Shell): Promise<void> {
   await expect(shell.page.locator('#down-loading-warp.animating')).toHaveCount(0);
-  await shell.page.locator('.detail-scroller').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(shell.page.locator('.detail-scroller'));
 }
 
 export const tabButton = (shell: Shell, label: string) => shell.page.locator('.filter-tab', { hasText: label });

@@ -3,6 +3,7 @@
 // the tip, the empty state and the error limit.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PAGE = '/hybrid/main/reboot_index';
 const HOME = 'POST /Website/rebot/discover-home';
@@ -55,13 +56,7 @@ const kvWrites = async (shell: Shell) => (await shell.records()).flatMap((entry)
 
 /** Scrolls the list to its end and lets its scroll handler run. */
 async function scrollToEnd(shell: Shell): Promise<void> {
-  // One scroll event per call: the browser sends its own when the position moves, so a synthetic
-  // one goes only when the list is already at its end (two events could ask two windows).
-  await shell.page.locator('.index-scroller').evaluate((element) => {
-    const before = element.scrollTop;
-    element.scrollTop = element.scrollHeight;
-    if (element.scrollTop === before) element.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(shell.page.locator('.index-scroller'));
 }
 
 /** A touch gesture with the given travel, through the browser's own touch input. */

@@ -2,6 +2,7 @@
 // follows switched at once, opening an account, and an unusable answer leaving the page empty.
 import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/api/qmz/mpdata';
 const ADDRESS = '/hybrid/main/mp_discover_old';
@@ -41,7 +42,7 @@ for (const profile of ['android', 'ios'] as Profile[]) {
 
       // Twenty-five of the thirty recommended rows, each from the answer.
       const list = page.locator('.mp-list');
-      const scrollEnd = () => list.evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+      const scrollEnd = () => scrollToEndOf(list);
       await scrollEnd();
       await expect(rows(shell)).toHaveCount(20);
       await scrollEnd();
@@ -132,7 +133,7 @@ for (const profile of ['android', 'ios'] as Profile[]) {
     await expect(rows(shell)).toHaveCount(8);
     await expect(rows(shell).first()).toHaveAttribute('data-index', '12');
     await expect(page.locator('.blank-container')).toHaveCount(0);
-    await page.locator('.mp-list').evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+    await scrollToEndOf(page.locator('.mp-list'));
     await expect(rows(shell)).toHaveCount(13);
     await tap(shell, menu(shell).nth(1));
     await expect(page.locator('.blank-container')).toContainText('看官好本事，全关注岚芯号已被你掏空');

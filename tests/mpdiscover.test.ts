@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/Website/user/suggest-follow';
 const FIXTURE = JSON.parse(readFileSync(join(import.meta.dirname, '../shell/fixtures/api/Website/user/suggest-follow.json'), 'utf8'));
@@ -271,7 +272,7 @@ test.describe('discovery page load-more', () => {
     await expect(rows(shell)).toHaveCount(20);
     await shell.relay(PATH, { ...pageAnswer(numbered(9020, 20)), delay: 300 });
     const wrapper = page.locator('.mp-list-wrapper');
-    const toEnd = () => wrapper.evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+    const toEnd = () => scrollToEndOf(wrapper);
     await toEnd();
     await expect(page.locator('.pullup-wrapper .mf-loading-container')).toBeVisible();
     await toEnd();
@@ -293,7 +294,7 @@ test.describe('discovery page load-more', () => {
     await openDiscover(shell, 'android', { relay: { json: first } });
     await expect(rows(shell)).toHaveCount(20);
     await shell.relay(PATH, { fail: true });
-    await page.locator('.mp-list-wrapper').evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+    await scrollToEndOf(page.locator('.mp-list-wrapper'));
     await expect(page.locator('.blank-container.load-fail')).toBeAttached();
     await expect(page.locator('.pullup-wrapper')).toHaveCount(0);
     await shell.relay(PATH, pageAnswer(numbered(9020, 3)));
