@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState,
+  cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState, keptListKey,
   normalizeAccountId, parseImgUrl, parseSearchValues, parseSubNum, parseVideoDur, readChannelPage, readMatrix,
   readVerticalPage, recommendAccountId, safeAddress, showSubNum, singleShape, tabKey, withoutEmpty, type CardDocument,
 } from './logic.ts';
@@ -46,6 +46,14 @@ describe('tab keys', () => {
     [{}, ''],
     [null, ''],
   ])('%j gives %s', (column, key) => expect(tabKey(column)).toBe(key));
+
+  it('keeps one list per interest for the interest lists, one per key for the account lists', () => {
+    expect(keptListKey('vertical', 'iA')).not.toBe(keptListKey('vertical', 'iB'));
+    expect(keptListKey('micro', 'iA')).not.toBe(keptListKey('vertical', 'iA'));
+    expect(keptListKey('navigation_level1', 'i1')).not.toBe(keptListKey('navigation_level1', 'i2'));
+    expect(keptListKey('channel', 'iA')).toBe(keptListKey('channel', ''));
+    expect(keptListKey('aggregate', 'iA')).toBe(keptListKey('aggregate', undefined));
+  });
 });
 
 describe('card kinds', () => {

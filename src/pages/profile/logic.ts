@@ -31,6 +31,17 @@ export function tabKey(column: TabColumn | null | undefined): string {
   return template;
 }
 
+/** Tab keys whose list shows one interest's content. */
+const INTEREST_LISTS = new Set(['vertical', 'micro', 'navigation_level1']);
+
+/**
+ * The identity under which a tab's list is kept alive: its key, and for the lists of an interest
+ * also the interest, so two columns of one template keep a list each.
+ */
+export function keptListKey(key: string, interestId: unknown): string {
+  return INTEREST_LISTS.has(key) ? `${key}:${text(interestId)}` : key;
+}
+
 export function listComponentOf(key: string): string | null {
   return Object.prototype.hasOwnProperty.call(TAB_COMPONENTS, key) ? TAB_COMPONENTS[key as TabKey] : null;
 }
