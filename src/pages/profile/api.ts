@@ -42,9 +42,10 @@ export function verticalListUrl(interestId: unknown, page: number): string {
   return `${API_BASE}/Website/channel/news-list-for-vertical?interest_id=${enc(interestId)}&${fields}&${windowOf(page)}`;
 }
 
-export function matrixUrl(interestId: unknown, searchentry: string, eventid: string): string {
-  return `${API_BASE}/Website/channel/navigation-for-vertical?template=navigation_level1&interest_id=${enc(interestId)}` +
-    `&searchentry=${enc(searchentry)}&eventid=${enc(eventid)}`;
+/** The sub-accounts of an interest; the search-entry keys go only where a build has them. */
+export function matrixUrl(interestId: unknown, search?: { searchentry: string; eventid: string }): string {
+  const url = `${API_BASE}/Website/channel/navigation-for-vertical?template=navigation_level1&interest_id=${enc(interestId)}`;
+  return search ? `${url}&searchentry=${enc(search.searchentry)}&eventid=${enc(search.eventid)}` : url;
 }
 
 export const subnumUrl = (id: string) => `https://${PAGE_HOST}/api/channel/subnum?fromid=${enc(id)}`;

@@ -183,13 +183,13 @@ export function formatDate(ms: unknown): string {
   return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
 }
 
-/** One more percent-decoding; a value that does not decode stays. */
-export function decodeOnce(value: unknown): string {
+/** One more percent-decoding; a value that does not decode stays (or gives `undecodable` when one is named). */
+export function decodeOnce(value: unknown, undecodable?: string): string {
   const raw = text(value);
   try {
     return decodeURIComponent(raw);
   } catch {
-    return raw;
+    return undecodable ?? raw;
   }
 }
 

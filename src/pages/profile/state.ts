@@ -133,10 +133,16 @@ export function readBridgeSearchValues(): void {
 
 export const PAGE = 'PageWapChannel';
 
-/** Sends an action record through the web log. */
+let logSender = (record: action_record) => util().send_weblog(record);
+
+/** Where the page's action records go: the web log, unless a build names another sender. */
+export function setLogSender(sender: (record: action_record) => void): void {
+  logSender = sender;
+}
+
+/** Sends an action record (through the web log by default). */
 export function sendLog(action_method: string, action_source: Record<string, unknown>, entity: Record<string, unknown>): void {
-  const record: action_record = { action_method, action_source, entity };
-  util().send_weblog(record);
+  logSender({ action_method, action_source, entity });
 }
 
 /** The search-entry values as request text (empty when absent). */
