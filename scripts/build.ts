@@ -62,8 +62,9 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       root: ROOT,
       publicDir: false,
       plugins: [vue()],
-      // A library build leaves process.env to its user; a classic script has none.
-      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      // A library build leaves process.env to its user, and a classic script has no module address
+      // (its assets are inlined, so the page's own address serves as the base).
+      define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'document.baseURI' },
       build: {
         outDir: scriptDir,
         emptyOutDir: false,
