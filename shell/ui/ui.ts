@@ -49,6 +49,17 @@ function option(label: string, value: string): HTMLOptionElement {
   return element;
 }
 
+/** Test pages of the older builds the main package carries (no page of the package loads them). */
+const OLDER_BUILD_PAGES = [
+  '/__test/older-article.html',
+  '/__test/older-channel.html?id=c19',
+  '/__test/older-creator.html?id=m5011',
+  '/__test/older-meinv.html',
+  '/__test/older-meinv.html?type=rank',
+  '/__test/older-duanneirong.html',
+  '/__test/older-duanneirong.html?build=article',
+];
+
 async function loadPages(): Promise<void> {
   const manifests = (await (await fetch('/__shell/manifests')).json()) as Record<string, { routes: Record<string, string> } | null>;
   for (const [name, manifest] of Object.entries(manifests)) {
@@ -67,6 +78,10 @@ async function loadPages(): Promise<void> {
     other.append(option(path, path));
   }
   pages.append(other);
+  const older = document.createElement('optgroup');
+  older.label = 'older builds (test pages)';
+  for (const path of OLDER_BUILD_PAGES) older.append(option(path, path));
+  pages.append(older);
 }
 
 async function loadSamples(): Promise<void> {
