@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState, keptListKey,
+  accountQuery, cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState, keptListKey,
   normalizeAccountId, parseImgUrl, parseSearchValues, parseSubNum, parseVideoDur, readChannelPage, readMatrix,
   readVerticalPage, recommendAccountId, safeAddress, showSubNum, singleShape, tabKey, withoutEmpty, type CardDocument,
 } from './logic.ts';
@@ -226,4 +226,13 @@ describe('card log entities', () => {
   it('leave out keys without a value', () => {
     expect(withoutEmpty({ a: 'x', b: '', c: undefined, d: null, e: 0 })).toEqual({ a: 'x', e: 0 });
   });
+});
+
+describe('the account of the page address', () => {
+  it.each([
+    [{ id: '123', name: '%E7%A7%91', summary: 'null' }, undefined, { channelId: '123', fromId: '', name: '科', summary: '' }],
+    [{ id: 'm5', summary: '%E7%AE%80' }, undefined, { channelId: '', fromId: 'm5', name: '', summary: '简' }],
+    [{ id: 'm5', summary: '%E7%AE' }, undefined, { channelId: '', fromId: 'm5', name: '', summary: '%E7%AE' }],
+    [{ id: 'm5', summary: '%E7%AE' }, '', { channelId: '', fromId: 'm5', name: '', summary: '' }],
+  ])('%j (undecodable summary %j)', (query, undecodable, account) => expect(accountQuery(query, undecodable)).toEqual(account));
 });

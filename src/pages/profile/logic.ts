@@ -193,6 +193,18 @@ export function decodeOnce(value: unknown, undecodable?: string): string {
   }
 }
 
+/**
+ * The account the page address names: an all-digit id is the channel id, anything else the fromId;
+ * name and summary percent-decoded once more (a summary "null" is none; one that does not decode
+ * gives `undecodableSummary` when named, else stays as it is).
+ */
+export function accountQuery(query: Record<string, string | undefined>, undecodableSummary?: string): { channelId: string; fromId: string; name: string; summary: string } {
+  const id = text(query.id);
+  const digits = /^\d+$/.test(id);
+  const summary = query.summary === undefined || query.summary === 'null' ? '' : decodeOnce(query.summary, undecodableSummary);
+  return { channelId: digits ? id : '', fromId: digits ? '' : id, name: decodeOnce(query.name), summary: summary === 'null' ? '' : summary };
+}
+
 /** Search-entry values: an object, or JSON text of one; anything else is {}. */
 export function parseSearchValues(value: unknown): Record<string, unknown> {
   let parsed = value;
