@@ -133,7 +133,8 @@ for (const profile of ['android', 'ios'] as const) {
       await shell.open(PAGE, { profile, relay: { [AD_PATH]: adReply } });
       await push(shell, article('<p>短文</p>', { docid: 'AD9', btype: 1 }));
       await expect(page.locator('.top-ad .img-ad')).toHaveCount(1);
-      await page.waitForTimeout(600);
+      // Not yet at once: the first run of the scroll handler comes 1000 ms after drawing.
+      await page.waitForTimeout(300);
       expect((await adRequests(shell)).map((request) => request.position)).toEqual(['2']);
       await expect.poll(async () => (await adRequests(shell)).map((request) => request.position)).toEqual(['2', '3']);
       const [top] = await adRequests(shell);

@@ -112,7 +112,7 @@ test('the banner turns by itself every 3 s (not on iPhone), and createShortIcon 
   await shell.open(PAGE, { profile: 'android', appInfo: { is_night: 1 }, relay: { [GROUP]: group, [CONFIG]: slides } });
   await expect(page.locator('html')).toHaveClass(/lumesk-night/);
   // The slide on show, as the page's slider pageTopSlider holds it.
-  const shown = () => page.evaluate(() => (window as unknown as { pageTopSlider: { realIndex: number } }).pageTopSlider.realIndex);
+  const shown = () => page.evaluate(() => (window as unknown as { pageTopSlider?: { realIndex: number } }).pageTopSlider?.realIndex ?? -1);
   // The shell calls the brand object's member itself (the stand-in calls only HB_ members).
   const shortIcon = (flag: boolean) => page.evaluate((value) => (window as unknown as { lumesk: { createShortIcon: (flag: boolean) => void } }).lumesk.createShortIcon(value), flag);
   await expect.poll(shown).toBe(1);
