@@ -195,9 +195,15 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(box.locator('.lumesk-ico')).toHaveCount(1);
       await expect(box.locator('.error-msg')).toHaveText('加载失败，请点击重试');
       await expect(box.locator('.click-retry')).toHaveCount(0);
-      await tap(shell, box);
-      if (profile === 'android') await expect.poll(async () => (await shell.records('container')).some((entry) => entry.name === 'webViewReloadUrl')).toBe(true);
-      else await expect.poll(async () => (await shell.schemeUrls()).includes('lumesk-article://article?t=refresh')).toBe(true);
+      if (profile === 'android') {
+        // The stand-in reloads the page, as the shell does.
+        await Promise.all([page.waitForEvent('load'), tap(shell, box)]);
+        expect((await shell.records('container')).map((entry) => entry.name)).toContain('webViewReloadUrl');
+      } else {
+        await tap(shell, box);
+        await expect(page.locator('#loadAticleFail')).toHaveCount(0);
+        await expect.poll(() => shell.schemeUrls()).toContain('lumesk-article://article?t=refresh');
+      }
     });
   });
 }
