@@ -54,23 +54,37 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
   }
   for (const script of pkg.classicScripts) {
     if (!existsSync(join(ROOT, script.entry)) || !wanted(join(ROOT, script.entry))) continue;
+    const scriptDir = join(outDir, dirname(script.file));
+    const baseName = script.file.split('/').pop()!.replace(/\.js$/, '');
     await build({
       configFile: false,
       logLevel: 'warn',
       root: ROOT,
       publicDir: false,
+      plugins: [vue()],
+      // A library build leaves process.env to its user, and a classic script has no module address
+      // (its assets are inlined, so the page's own address serves as the base).
+      define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'document.baseURI' },
       build: {
-        outDir: join(outDir, dirname(script.file)),
+        outDir: scriptDir,
         emptyOutDir: false,
         reportCompressedSize: false,
+        // Pictures and fonts the styles name travel inside the one file.
+        assetsInlineLimit: Number.MAX_SAFE_INTEGER,
         lib: {
           entry: join(ROOT, script.entry),
           formats: ['iife'],
           name: 'lumeskClassic',
-          fileName: () => script.file.split('/').pop()!,
+          fileName: () => `${baseName}.js`,
+          cssFileName: baseName,
         },
       },
     });
+    const builtStyle = join(scriptDir, `${baseName}.css`);
+    if (script.style && existsSync(builtStyle)) {
+      mkdirSync(dirname(join(outDir, script.style)), { recursive: true });
+      renameSync(builtStyle, join(outDir, script.style));
+    }
   }
   if (pkg.manifest) writeFileSync(join(outDir, 'config.json'), JSON.stringify(pkg.manifest(), null, 2) + '\n');
 }

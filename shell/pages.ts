@@ -101,8 +101,14 @@ export const SAMPLE_PAGES: SamplePage[] = [
   { path: '/hybrid/wallet/record', keys: 'type=reduce', label: 'withdrawals' },
   { path: '/hybrid/wallet/withdraw' },
   { path: '/hybrid/wallet/question' },
-  // The older plain-script builds (article page, channel list, creator page, short posts) are being
-  // built: their entries go here.
+  // ---- main package: the older builds no page loads, each on its test page
+  { path: '/__test/older-article.html', label: 'older article build', sample: 'news' },
+  { path: '/__test/older-channel.html', keys: 'id=c19', label: 'older channel list' },
+  { path: '/__test/older-creator.html', keys: 'id=m5011', label: 'older creator build' },
+  { path: '/__test/older-meinv.html', label: 'older photo build' },
+  { path: '/__test/older-meinv.html', keys: 'type=rank', label: 'older photo build, ranking' },
+  { path: '/__test/older-duanneirong.html', label: 'older short-post build', sample: 'short-post' },
+  { path: '/__test/older-duanneirong.html', keys: 'build=article', label: 'older short-post article build', sample: 'short-post' },
   // ---- main package: pages without a route
   { path: '/stock', keys: 'stockCode=hs_300033', label: 'trading' },
   { path: '/stock', keys: 'stockCode=hs_600000', label: 'closed' },
@@ -134,6 +140,7 @@ export interface AddressOptions {
 }
 
 export const isAdPath = (path: string) => path.startsWith('/h5tpl/') || path.startsWith('/html/');
+export const isOlderBuildPage = (path: string) => path.startsWith('/__test/older-');
 
 export function defaultProfile(entry: SamplePage): ProfileName {
   return entry.profile ?? (isAdPath(entry.path) ? 'ads-android' : 'android');

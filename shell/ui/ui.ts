@@ -2,7 +2,7 @@
 // platform, push the shell's callbacks, sample documents and ad cards, switch the relay cache, and
 // lists what the page sent to the shell.
 import { STORAGE, type ShellRecord } from '../bridge/api.ts';
-import { SAMPLE_PAGES, defaultProfile, entryLabel, isAdPath, pageAddress, sampleAdCard, type SamplePage } from '../pages.ts';
+import { SAMPLE_PAGES, defaultProfile, entryLabel, isAdPath, isOlderBuildPage, pageAddress, sampleAdCard, type SamplePage } from '../pages.ts';
 import type { ProfileName } from '../profiles.ts';
 
 interface FramedShell {
@@ -155,8 +155,9 @@ async function loadPages(): Promise<void> {
       return samples.length ? samples : [{ path }];
     }));
   }
-  group('main package, pages without a route', SAMPLE_PAGES.filter((entry) => !routed.has(entry.path) && !isAdPath(entry.path)));
+  group('main package, pages without a route', SAMPLE_PAGES.filter((entry) => !routed.has(entry.path) && !isAdPath(entry.path) && !isOlderBuildPage(entry.path)));
   group('ad package, pages without a route', SAMPLE_PAGES.filter((entry) => !routed.has(entry.path) && isAdPath(entry.path)));
+  group('older builds (test pages)', SAMPLE_PAGES.filter((entry) => isOlderBuildPage(entry.path)));
   const entry = selected();
   if (entry) profile.value = defaultProfile(entry);
   showAddress();

@@ -8,6 +8,7 @@ import { isChannelSubscribed, readLocalImg } from './helpers.ts';
 import { imageServerHost, rewritePictures, type PictureContext } from './pictures.ts';
 import { parseInert, sanitizeInPlace } from './sanitize.ts';
 import type { ArticleStore } from './store.ts';
+import { articleVariant } from './variant.ts';
 
 export function isIpad(userAgent: string): boolean {
   return /ipad/i.test(userAgent);
@@ -26,6 +27,8 @@ export function pictureContext(store: ArticleStore, envelope: content_data | und
     isNoImg: !!store.isNoImg,
     isSmallImg: !!store.isSmallImg,
     enlargedIds: store.isSmallImg ? new Set(readLocalImg(store.ls)) : new Set(),
+    narrowMargin: articleVariant.narrowMargin,
+    fullWidthMarks: articleVariant.fullWidthMarks,
   };
 }
 
