@@ -44,10 +44,12 @@ const FIRST_NODES = 24;
 const STEP_NODES = 60;
 
 /**
- * Draws a body into the page in steps: the first screenful at once (so it paints without waiting
- * for the rest of a long article), the rest on the following turns. Every step is cleaned and its
- * pictures rewritten before it enters the page. Calls `complete` once the whole body is in.
- * Returns a cancel function (a newer document replaces this one).
+ * Draws a body into the page in steps: the first screenful at once, so it paints without waiting
+ * for anything else, the rest on the following turns. Every step is cleaned and its pictures
+ * rewritten before it enters the page. Once the first screenful has been painted, `painted` runs;
+ * once the whole body is in, `complete` does. Both run after a paint even when the body fits in the
+ * first step: what they do (requests, reading the height, binding handlers) would otherwise hold
+ * the first frame back. Returns a cancel function (a newer document replaces this one).
  */
 export function renderBody(
   target: HTMLElement,
@@ -55,6 +57,7 @@ export function renderBody(
   envelope: content_data | undefined,
   store: ArticleStore,
   complete: () => void,
+  painted?: () => void,
 ): () => void {
   performance.mark('lm-body-start');
   const source = parseInert(doc.content || '');
@@ -98,7 +101,7 @@ export function renderBody(
   const next = () => {
     timer = null;
     if (cancelled) return;
-    step(STEP_NODES);
+    if (source.firstChild) step(STEP_NODES);
     if (source.firstChild) {
       timer = setTimeout(next, 0);
       return;
@@ -112,19 +115,20 @@ export function renderBody(
 
   step(FIRST_NODES);
   performance.mark('lm-body-first');
-  let frame = 0;
-  if (source.firstChild) {
-    // The rest waits for the frame that paints the first screenful (or 50 ms where no frame comes, a hidden web view).
-    const afterFrame = () => {
-      if (timer) clearTimeout(timer);
-      cancelAnimationFrame(frame);
-      timer = setTimeout(next, 0);
-    };
-    frame = requestAnimationFrame(afterFrame);
-    timer = setTimeout(afterFrame, 50);
-  } else {
-    next();
-  }
+  // A frame's callbacks run before it paints, so the rest waits for a task after the frame (or 50 ms
+  // where no frame comes, a hidden web view).
+  const afterFrame = () => {
+    if (timer) clearTimeout(timer);
+    cancelAnimationFrame(frame);
+    timer = setTimeout(() => {
+      timer = null;
+      if (cancelled) return;
+      painted?.();
+      next();
+    }, 0);
+  };
+  const frame = requestAnimationFrame(afterFrame);
+  timer = setTimeout(afterFrame, 50);
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
