@@ -5,6 +5,7 @@ import type { client_info, sub_channel_result } from '../../runtime/types.ts';
 import { readEnvelope, styleFontSpec } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { noticeFinish, setFontSize } from './helpers.ts';
+import { prepareWhileWaiting } from './prepare.ts';
 import { sendArticleLog } from './logs.ts';
 import { creatorAccount, imagePolicy, rewardOffer } from './policy.ts';
 import { articleStore, initStore, pageView, rawDocument } from './store.ts';
@@ -211,4 +212,5 @@ export function initArticlePage(): void {
   (window as unknown as { $e: unknown }).$e = () => (docid: unknown, _ignored: unknown, from: unknown) =>
     util().openDoc(String(docid ?? ''), from === undefined ? undefined : String(from));
   noticeFinish();
+  prepareWhileWaiting();
 }
