@@ -132,9 +132,12 @@ export function onSubChannelResult(result: sub_channel_result): void {
 }
 
 let pushCount = 0;
+let cancelPreparation = () => {};
 
 /** HB_SetContentData: font class at once, then the client pair, then the drawing. */
 export async function onContentData(raw: unknown): Promise<void> {
+  // A document that comes before the page was idle does without the preparation.
+  cancelPreparation();
   const push = ++pushCount;
   const { envelope, doc, broken } = readEnvelope(raw);
   const spec = styleFontSpec(envelope.style);
@@ -212,5 +215,5 @@ export function initArticlePage(): void {
   (window as unknown as { $e: unknown }).$e = () => (docid: unknown, _ignored: unknown, from: unknown) =>
     util().openDoc(String(docid ?? ''), from === undefined ? undefined : String(from));
   noticeFinish();
-  prepareWhileWaiting();
+  cancelPreparation = prepareWhileWaiting();
 }
