@@ -1,25 +1,33 @@
 // While the page waits for the shell's document it sets up what the first body would otherwise pay
-// for on its way to the screen: the sanitiser, and the body's fonts (the first text a page lays out
-// loads its fonts, which takes longer than laying out a short body).
+// for on its way to the screen: the sanitiser, the body's fonts (the first text a page lays out
+// loads its fonts) and the first styling of the article's frame (its rules and the picture boxes'
+// placeholder), each of which takes longer than laying out a short body.
 import { prepareSanitizer } from './sanitize.ts';
 
-const SAMPLE = '岚芯资讯，正文页。0123456789 Aa';
+const TEXT = '岚芯资讯，正文页。0123456789 Aa';
 
-/** Lays out a line in the title's and in the body text's style, unseen, and takes it away again. */
-export function layOutSampleText(): void {
+/** A small article in the page's own classes: header, body text and a picture box. */
+function sampleArticle(): HTMLElement {
+  const part = (tag: string, className: string, ...children: (Node | string)[]) => {
+    const element = document.createElement(tag);
+    element.className = className;
+    element.append(...children);
+    return element;
+  };
+  const picture = part('div', 'img-wrap full-img');
+  picture.style.cssText = 'width:100px;height:50px';
+  return part('article', 'article article-news',
+    part('h1', 'a-title', TEXT),
+    part('div', 'a-info', part('span', 'lumesk-date', TEXT), part('span', 'lumesk-source-thirdparty', TEXT)),
+    part('div', 'a-content', part('div', 'top-ad'), part('div', 'a-text', part('p', '', TEXT), part('p', '', picture))));
+}
+
+/** Lays out the sample article, unseen, and takes it away again. */
+export function layOutSample(): void {
   const box = document.createElement('div');
-  box.className = 'a-content';
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = 'position:absolute;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
-  const title = document.createElement('h1');
-  title.className = 'a-title';
-  title.textContent = SAMPLE;
-  const text = document.createElement('div');
-  text.className = 'a-text';
-  const paragraph = document.createElement('p');
-  paragraph.textContent = SAMPLE;
-  text.append(paragraph);
-  box.append(title, text);
+  box.append(sampleArticle());
   document.body.append(box);
   void box.offsetHeight;
   box.remove();
@@ -29,7 +37,7 @@ export function layOutSampleText(): void {
 export function prepareWhileWaiting(): () => void {
   const run = () => {
     prepareSanitizer();
-    layOutSampleText();
+    layOutSample();
     performance.mark('lm-prepared');
   };
   if (typeof requestIdleCallback === 'function') {
