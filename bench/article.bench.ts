@@ -128,14 +128,15 @@ async function scrollRun(context: BenchContext): Promise<{ longTasks: number; wo
 
 export default (async (context) => {
   const cases = [
-    { name: 'short article (2 KB, 2 pictures)', content: body(2_000, 2), goal: 1.3 },
-    { name: 'long article (200 KB, 300 pictures)', content: body(200_000, 300), goal: 1.0 },
+    // The short article's times are a frame or two, so the phase of the frame weighs: more runs.
+    { name: 'short article (2 KB, 2 pictures)', content: body(2_000, 2), goal: 1.3, runs: 15 },
+    { name: 'long article (200 KB, 300 pictures)', content: body(200_000, 300), goal: 1.0, runs: RUNS },
   ];
   for (const item of cases) {
     const articleTimes: number[] = [];
     const wholeTimes: number[] = [];
     const staticTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < item.runs; run++) {
       const result = await articleRun(context, item.content);
       articleTimes.push(result.paint);
       wholeTimes.push(result.build);
@@ -143,7 +144,7 @@ export default (async (context) => {
     }
     const page = median(articleTimes);
     const plain = median(staticTimes);
-    context.report(`${item.name}: push to painted body`, page, 'ms', `median of ${RUNS}; whole body in ${median(wholeTimes).toFixed(1)} ms`);
+    context.report(`${item.name}: push to painted body`, page, 'ms', `median of ${item.runs}; whole body in ${median(wholeTimes).toFixed(1)} ms`);
     context.report(`${item.name}: same body as a static page`, plain, 'ms');
     context.goal({
       measure: `${item.name}: push to painted body`,
