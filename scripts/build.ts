@@ -31,7 +31,10 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       root: ROOT,
       base: pkg.base,
       publicDir: false,
-      plugins: [vue(), headScriptPlugin(inlineScripts)],
+      // Vue's compile-time flags: no component uses the options API (every one is written with
+      // <script setup>, a setup function or a render function), and a release carries neither the
+      // devtools hooks nor the detail texts of hydration mismatches (nothing is server-rendered).
+      plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }), headScriptPlugin(inlineScripts)],
       build: {
         outDir,
         emptyOutDir: false,

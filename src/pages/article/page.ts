@@ -5,6 +5,7 @@ import type { client_info, sub_channel_result } from '../../runtime/types.ts';
 import { readEnvelope, styleFontSpec } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { noticeFinish, setFontSize } from './helpers.ts';
+import { prepareWhileWaiting } from './prepare.ts';
 import { sendArticleLog } from './logs.ts';
 import { creatorAccount, imagePolicy, rewardOffer } from './policy.ts';
 import { articleStore, initStore, pageView, rawDocument } from './store.ts';
@@ -132,11 +133,14 @@ export function onSubChannelResult(result: sub_channel_result): void {
 }
 
 let pushCount = 0;
+let cancelPreparation = () => {};
 
 type Push = ReturnType<typeof readEnvelope>;
 
 /** Waits for the client pair, then draws the push; false when a later push came meanwhile (that one draws). */
 export async function showPush({ envelope, doc, broken }: Push): Promise<boolean> {
+  // A document that comes before the page was idle does without the preparation.
+  cancelPreparation();
   const push = ++pushCount;
   const info = await native_comm_util.ready();
   if (push !== pushCount) return false;
@@ -234,4 +238,5 @@ export function initArticlePage(): void {
 
   installOpener();
   noticeFinish();
+  cancelPreparation = prepareWhileWaiting();
 }
