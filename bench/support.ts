@@ -17,7 +17,7 @@ export interface BenchContext {
 export type Benchmark = (context: BenchContext) => Promise<void>;
 
 export async function withBench(run: (context: BenchContext) => Promise<void>): Promise<void> {
-  const shell = await startShell(0);
+  const shell = await startShell(Number(process.env.LUMESK_SHELL_PORT) || 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
