@@ -10,22 +10,27 @@ import type { Benchmark, BenchContext } from './support.ts';
 const WINDOWS = 20;
 const PER_WINDOW = 20;
 const RUNS = 3;
-const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"/>';
-const TITLES = [
-  '江边新开的早市，一碗热汤面撑起整条街的烟火气',
-  '周末去哪儿',
-  '这套两居室改造后多出一间书房，设计师只动了三处墙面',
-  '新能源车冬季续航实测：开暖风到底掉多少电',
-  '猫咪为什么总爱蹲在纸箱里',
-  '本地人才知道的五家老字号，第三家开了四十年',
-  '一场雨后的山路',
-  '从零开始学做家常菜：第一周只练刀工和火候，效果出乎意料',
+// A bitmap, as the app's pictures are: decoded off the main thread, unlike a vector picture.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+// Texts are put together from fragments, so each window brings words the page has not drawn yet.
+const FRAGMENTS = [
+  '江边新开的早市', '一碗热汤面撑起整条街的烟火气', '周末去哪儿', '这套两居室改造后多出一间书房', '设计师只动了三处墙面',
+  '新能源车冬季续航实测', '开暖风到底掉多少电', '猫咪为什么总爱蹲在纸箱里', '本地人才知道的五家老字号', '第三家开了四十年',
+  '一场雨后的山路', '从零开始学做家常菜', '第一周只练刀工和火候', '效果出乎意料', '老街区的咖啡馆越开越多',
+  '年轻人为何偏爱骑行通勤', '阳台种菜的第一个收获季', '城市夜跑路线推荐', '旧物改造让客厅焕然一新', '露营装备清单',
+  '秋冬进补别盲目', '孩子的第一台望远镜怎么选', '高铁沿线的小众古镇', '摄影新手常犯的构图错误',
 ];
 
 /** The product and tag-bar records of the stand-in's home fixture, sent with the first window. */
 function fixtureHead(): unknown[] {
   const fixture = JSON.parse(readFileSync(join(import.meta.dirname, '../shell/fixtures/api/Website/rebot/discover-home.POST.json'), 'utf8')) as { result: { ctype?: string }[] };
   return fixture.result.filter((record) => record.ctype === 'discover_product' || record.ctype === 'discover_filtgroupbar');
+}
+
+/** A text of `parts` fragments, picked by n, with n's own number in it. */
+function textOf(n: number, parts: number): string {
+  const picked = Array.from({ length: parts }, (_, index) => FRAGMENTS[(n * 7 + index * 11 + Math.floor(n / 3)) % FRAGMENTS.length]);
+  return `${picked.join('，')} 第${n}期`;
 }
 
 /** Window w's documents: mostly pictures of known size, some videos, some text cards. */
@@ -38,8 +43,8 @@ function documentsOf(w: number): Record<string, unknown>[] {
     return {
       docid: `0Lm8wf${n}`,
       ctype: kind === 7 ? 'video' : kind === 9 ? 'duanneirong' : 'news',
-      title: TITLES[(n * 5) % TITLES.length],
-      summary: kind >= 8 ? TITLES[(n * 3) % TITLES.length].repeat(1 + (n % 3)) : '',
+      title: textOf(n, 1 + (n % 3)),
+      summary: kind >= 8 ? textOf(n + 7, 2 + (n % 4)) : '',
       date: '2026-12-27 08:00:00',
       impid: `imp-${n}`,
       up: n % 4 === 0 ? 0 : (n * 7) % 300,
@@ -103,7 +108,7 @@ async function feedRun(context: BenchContext): Promise<RunResult> {
   const held: (() => void)[] = [];
   const head = fixtureHead();
   await page.route('**/*', (route) => (route.request().resourceType() === 'image'
-    ? route.fulfill({ contentType: 'image/svg+xml', body: PICTURE })
+    ? route.fulfill({ contentType: 'image/png', body: PICTURE })
     : route.fallback()));
   await page.route('**/__shell/relay?**', async (route: Route) => {
     const target = new URL(new URL(route.request().url()).searchParams.get('url') || '', 'https://none.invalid');
@@ -120,7 +125,8 @@ async function feedRun(context: BenchContext): Promise<RunResult> {
   for (let w = 1; w <= WINDOWS; w += 1) {
     while (held.length < w) await page.waitForTimeout(10);
     await settle(page);
-    await page.evaluate(`window.__wf.window = ${w}; window.__wf.expected = ${w * PER_WINDOW};`);
+    // The stand-in stores every record it keeps for tests again on each call; cleared, its cost stays the same each window.
+    await page.evaluate(`window.__lumeskShell.clear(); window.__wf.window = ${w}; window.__wf.expected = ${w * PER_WINDOW};`);
     if (w === 1) await page.evaluate('window.__wf.from = performance.now()');
     held[w - 1]();
     await page.waitForFunction(`window.__wf.framedAt[${w}] !== undefined`, undefined, { timeout: 20_000 });
@@ -164,8 +170,9 @@ export default (async (context) => {
   for (const w of [1, 10, 20]) {
     context.report(`waterfall: answer to last card placed, window ${w}`, placed[w - 1], 'ms', `to the painted frame ${framed[w - 1].toFixed(1)} ms; goal <= 16 ms`);
   }
-  context.report('waterfall: answer to last card placed, median of the windows', median(placed), 'ms', `worst window ${Math.max(...placed).toFixed(1)} ms; goal <= 16 ms`);
-  context.report('waterfall: window 20 against window 1', placed[WINDOWS - 1] / placed[0], 'x', 'goal <= 1.2');
+  // window 1 also carries the page's own first render (strip, tag rows, first text drawn)
+  context.report('waterfall: answer to last card placed, median of windows 2-20', median(placed.slice(1)), 'ms', `worst ${Math.max(...placed.slice(1)).toFixed(1)} ms; goal <= 16 ms`);
+  context.report('waterfall: window 20 against window 1', placed[WINDOWS - 1] / placed[0], 'x', `against window 2: ${(placed[WINDOWS - 1] / placed[1]).toFixed(2)}x; goal <= 1.2`);
   context.report(`waterfall: long tasks over 50 ms while ${WINDOWS} windows load`, median(runs.map((run) => run.longTasks)), '', `runs: ${runs.map((run) => run.longTasks).join(', ')}; goal 0`);
   context.report(`waterfall: elements in the document after ${WINDOWS} windows`, median(runs.map((run) => run.elements)), '', 'goal <= 1500');
   console.log(`  per window (ms, answer to last card placed): ${placed.map((value) => value.toFixed(1)).join(' ')}`);
