@@ -97,6 +97,15 @@ test.describe('waterfall layout', () => {
     expect((await boxes(shell)).map((box) => box.top)).toEqual([0, 0]);
   });
 
+  test('a card picture that fails to load is replaced by the fallback picture', async ({ shell }) => {
+    shell.expectError(/status of 404/);
+    await openKit(shell);
+    await feedPage(shell, [scored('1', 100, 100, { image: 'broken-card', img_scores: { 'broken-card': { w: 100, h: 100 } } }), scored('2', 100, 100)], true);
+    const pictures = shell.page.locator('#feed .item-img');
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'https://static-img.lumesk.test/get-image/0SRcaeo3fYO');
+    await expect(pictures.nth(1)).toHaveAttribute('src', /image\.php\?url=pic2&/);
+  });
+
   test('a second first-page preparation starts from each item\'s own picture: known sizes stay known, nothing is wrapped twice', async ({ shell }) => {
     await openKit(shell);
     const probes: string[] = [];
