@@ -55,14 +55,14 @@ function documentsOf(w: number): Record<string, unknown>[] {
   });
 }
 
-interface RunResult { placed: number[]; framed: number[]; longTasks: number; elements: number }
+interface RunResult { first: number[]; placed: number[]; framed: number[]; longTasks: number; elements: number }
 
 /** Waits until the page has drawn two frames and then stayed idle a moment. */
 const settle = (page: Page) => page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 80))))');
 
 // Passed as text: the bench runner's transform would add helpers the page does not have.
 const INIT = `
-window.__wf = { window: 0, expected: 0, answerAt: [], placedAt: [], framedAt: [], longTasks: [] };
+window.__wf = { window: 0, expected: 0, answerAt: [], firstAt: [], placedAt: [], framedAt: [], longTasks: [] };
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) window.__wf.longTasks.push([entry.startTime, entry.duration]);
 }).observe({ type: 'longtask', buffered: true });
@@ -97,6 +97,8 @@ const WATCH = `(() => {
     const w = state.window;
     if (!w || state.placedAt[w] || state.answerAt[w] === undefined) return;
     const cards = wrapper.children;
+    const first = cards[state.expected - ${PER_WINDOW}];
+    if (!state.firstAt[w] && first && first.style.top) state.firstAt[w] = performance.now();
     if (cards.length < state.expected || !cards[cards.length - 1].style.top) return;
     state.placedAt[w] = performance.now();
     requestAnimationFrame(() => setTimeout(() => { state.framedAt[w] = performance.now(); }, 0));
@@ -144,14 +146,15 @@ async function feedRun(context: BenchContext): Promise<RunResult> {
   const state = await page.evaluate(`(() => {
     const state = window.__wf;
     return {
-      answerAt: state.answerAt, placedAt: state.placedAt, framedAt: state.framedAt,
+      answerAt: state.answerAt, firstAt: state.firstAt, placedAt: state.placedAt, framedAt: state.framedAt,
       longTasks: state.longTasks.filter(([start, duration]) => start >= state.from && duration > 50).length,
       elements: document.getElementsByTagName('*').length,
     };
-  })()`) as { answerAt: number[]; placedAt: number[]; framedAt: number[]; longTasks: number; elements: number };
+  })()`) as { answerAt: number[]; firstAt: number[]; placedAt: number[]; framedAt: number[]; longTasks: number; elements: number };
   await page.context().close();
   const windows = Array.from({ length: WINDOWS }, (_, index) => index + 1);
   return {
+    first: windows.map((w) => state.firstAt[w] - state.answerAt[w]),
     placed: windows.map((w) => state.placedAt[w] - state.answerAt[w]),
     framed: windows.map((w) => state.framedAt[w] - state.answerAt[w]),
     longTasks: state.longTasks,
@@ -167,8 +170,10 @@ export default (async (context) => {
   // per window, the median over the runs
   const placed = Array.from({ length: WINDOWS }, (_, index) => median(runs.map((run) => run.placed[index])));
   const framed = Array.from({ length: WINDOWS }, (_, index) => median(runs.map((run) => run.framed[index])));
+  const first = Array.from({ length: WINDOWS }, (_, index) => median(runs.map((run) => run.first[index])));
   for (const w of [1, 10, 20]) {
-    context.report(`waterfall: answer to last card placed, window ${w}`, placed[w - 1], 'ms', `to the painted frame ${framed[w - 1].toFixed(1)} ms; goal <= 16 ms`);
+    const note = `first card ${first[w - 1].toFixed(1)} ms, painted frame ${framed[w - 1].toFixed(1)} ms; goal <= 16 ms`;
+    context.report(`waterfall: answer to last card placed, window ${w}`, placed[w - 1], 'ms', note);
   }
   // window 1 also carries the page's own first render (strip, tag rows, first text drawn)
   context.report('waterfall: answer to last card placed, median of windows 2-20', median(placed.slice(1)), 'ms', `worst ${Math.max(...placed.slice(1)).toFixed(1)} ms; goal <= 16 ms`);
