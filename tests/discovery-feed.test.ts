@@ -127,6 +127,23 @@ test.describe('waterfall layout', () => {
     expect([...new Set(probes)]).toEqual([probeOfOutside]);
   });
 
+  test('a further page handed over right after the first is placed with it', async ({ shell }) => {
+    await openKit(shell);
+    const first = Array.from({ length: 10 }, (_, index) => scored(String(index + 1), 100, 120));
+    const further = Array.from({ length: 5 }, (_, index) => scored(String(index + 11), 100, 120));
+    await shell.page.evaluate(([one, two]) => {
+      const host = (window as unknown as { __kit: { feedPage(documents: unknown[], isFirst: boolean): void } }).__kit;
+      host.feedPage(one, true);
+      host.feedPage(two, false);
+    }, [first, further]);
+    await expect.poll(async () => (await boxes(shell)).filter((box) => !Number.isNaN(box.top)).length).toBe(15);
+    const placed = await boxes(shell);
+    for (const column of [0, placed[1].left]) {
+      const own = placed.filter((box) => box.left === column).sort((a, b) => a.top - b.top);
+      for (let index = 1; index < own.length; index += 1) expect(own[index].top).toBeGreaterThanOrEqual(own[index - 1].top + own[index - 1].height - 1);
+    }
+  });
+
   test('after a further page the wrapper still reaches the bottom of the tallest column', async ({ shell }) => {
     await openKit(shell);
     const plain = (docid: string) => ({ docid, ctype: 'news', title: `无图${docid}`, summary: '短' });
