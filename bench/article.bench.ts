@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import type { Benchmark, BenchContext } from './support.ts';
 
 const PARAGRAPH = '清晨的薄雾还没有散去，江边的步道上已经有不少晨练的市民。今年入冬以来，这座城市的空气质量持续向好，优良天数比去年同期增加了十二天。记者在现场看到，新建成的滨江绿道全长约八公里。';
-const RUNS = 5;
+const RUNS = 9;
 
 function body(textBytes: number, pictures: number): string {
   const paragraph = `<p>${PARAGRAPH}</p>`;
@@ -23,16 +23,26 @@ function body(textBytes: number, pictures: number): string {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** In the page: runs start, then gives the ms until a frame after `ready` holds has been painted. */
+/**
+ * In the page: runs start, then gives the ms until the first frame holding `ready` has been painted
+ * (two animation frames after `ready` first holds). `ready` is checked after every change to the
+ * document, so a body placed by a later task or microtask is seen when it is placed, as one
+ * placed by `start` itself is.
+ */
 function timeToPaint(page: Page, start: string, ready: string): Promise<number> {
   // Passed as text: the bench runner's transform would add helpers the page does not have.
   return page.evaluate(`new Promise((resolve) => {
     const begin = performance.now();
-    ${start};
+    let seen = false;
+    const observer = new MutationObserver(() => check());
     const check = () => {
-      if (!(${ready})) return void requestAnimationFrame(check);
+      if (seen || !(${ready})) return;
+      seen = true;
+      observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - begin)));
     };
+    observer.observe(document, { childList: true, subtree: true });
+    ${start};
     check();
   })`) as Promise<number>;
 }
@@ -118,14 +128,15 @@ async function scrollRun(context: BenchContext): Promise<{ longTasks: number; wo
 
 export default (async (context) => {
   const cases = [
-    { name: 'short article (2 KB, 2 pictures)', content: body(2_000, 2) },
-    { name: 'long article (200 KB, 300 pictures)', content: body(200_000, 300) },
+    // The short article's times are a frame or two, so the phase of the frame weighs: more runs.
+    { name: 'short article (2 KB, 2 pictures)', content: body(2_000, 2), goal: 1.3, runs: 15 },
+    { name: 'long article (200 KB, 300 pictures)', content: body(200_000, 300), goal: 1.0, runs: RUNS },
   ];
   for (const item of cases) {
     const articleTimes: number[] = [];
     const wholeTimes: number[] = [];
     const staticTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < item.runs; run++) {
       const result = await articleRun(context, item.content);
       articleTimes.push(result.paint);
       wholeTimes.push(result.build);
@@ -133,9 +144,15 @@ export default (async (context) => {
     }
     const page = median(articleTimes);
     const plain = median(staticTimes);
-    context.report(`${item.name}: push to painted body`, page, 'ms', `median of ${RUNS}; whole body in ${median(wholeTimes).toFixed(1)} ms`);
+    context.report(`${item.name}: push to painted body`, page, 'ms', `median of ${item.runs}; whole body in ${median(wholeTimes).toFixed(1)} ms`);
     context.report(`${item.name}: same body as a static page`, plain, 'ms');
-    context.report(`${item.name}: ratio`, page / plain, 'x', item.name.startsWith('long') ? 'target <= 1.5' : '');
+    context.goal({
+      measure: `${item.name}: push to painted body`,
+      value: page,
+      unit: 'ms',
+      baseline: { value: plain, label: 'plain page' },
+      goal: { of: 'ratio', atMost: item.goal },
+    });
   }
   for (const pictures of [50, 150, 300]) {
     const rewrites: number[] = [];
@@ -148,7 +165,7 @@ export default (async (context) => {
     context.report(`picture rewrite, ${pictures} pictures`, median(rewrites), 'ms', `whole body cleaned and drawn in ${median(builds).toFixed(1)} ms`);
   }
   const scroll = await scrollRun(context);
-  context.report('scroll of the 300-picture article: long tasks over 50 ms', scroll.longTasks, '', 'target 0');
+  context.goal({ measure: 'scroll of the 300-picture article: long tasks over 50 ms', value: scroll.longTasks, unit: '', goal: { of: 'value', atMost: 0 } });
   context.report('scroll of the 300-picture article: worst scroll handler', scroll.worstHandler, 'ms');
   context.report('picture requests before the first scroll', scroll.before, '', `boxes within the loading distance: ${scroll.near}`);
   context.report('picture requests after the scroll', scroll.after, '', 'of 300');

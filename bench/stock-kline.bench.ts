@@ -156,6 +156,6 @@ export default (async (ctx) => {
   }, [candles(0), candles(30)]);
   ctx.report('300-bar candle draw, ours', ours, 'ms');
   ctx.report('300-bar candle draw, peer library', peer, 'ms');
-  ctx.report('300-bar candle draw, ours over the peer', ours / peer, 'x', ours <= peer ? 'no slower than the peer' : 'slower than the peer');
+  ctx.goal({ measure: 'K-line 300-bar candle draw', value: ours, unit: 'ms', baseline: { value: peer, label: 'peer library' }, goal: { of: 'ratio', atMost: 1 } });
   await page.context().close();
 }) satisfies Benchmark;

@@ -50,7 +50,8 @@ export default (async (ctx) => {
     const [code, rt] = day.split('|');
     await page.evaluate((value) => ((window as unknown as { benchEntries: unknown }).benchEntries = value), entries(code, rt, count));
     const ms = await median(page, 'window.drawStockChart(window.benchEntries)');
-    ctx.report(name, ms / FRAME, 'of a frame', `${ms.toFixed(2)} ms, target < ${target} ms`);
+    ctx.report(name, ms / FRAME, 'of a frame', `${ms.toFixed(2)} ms`);
+    ctx.goal({ measure: `stock ${name}`, value: ms, unit: 'ms', goal: { of: 'value', atMost: target, strict: true } });
   }
   await page.evaluate(() => {
     const win = window as unknown as { moveAt: number; crosshairMove: () => void };
@@ -63,6 +64,7 @@ export default (async (ctx) => {
     };
   });
   const move = await median(page, 'window.crosshairMove()');
-  ctx.report('crosshair move, 1,322 points', move / FRAME, 'of a frame', `${move.toFixed(3)} ms, target < 1 ms`);
+  ctx.report('crosshair move, 1,322 points', move / FRAME, 'of a frame', `${move.toFixed(3)} ms`);
+  ctx.goal({ measure: 'stock crosshair move, 1,322 points', value: move, unit: 'ms', goal: { of: 'value', atMost: 1, strict: true } });
   await page.context().close();
 }) satisfies Benchmark;

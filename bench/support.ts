@@ -1,5 +1,7 @@
-// What every benchmark gets: the stand-in on a free port, a headless Chromium, and a report line.
+// What every benchmark gets: the stand-in (on LUMESK_BENCH_PORT, else a free port), a headless
+// Chromium, a report line, and rows for the table of goals printed at the end of the run.
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { goalTable, type GoalRow } from './goals.ts';
 import { findChromium } from '../tests/support/chromium.ts';
 import { startShell } from '../shell/server.ts';
 import type { ProfileName } from '../shell/profiles.ts';
@@ -12,12 +14,15 @@ export interface BenchContext {
   /** Opens a page address in a stand-in profile. */
   open(page: Page, address: string, profile?: ProfileName): Promise<void>;
   report(name: string, value: number, unit: string, note?: string): void;
+  /** A goal's row: its measure, the baseline of this run where there is one, and the goal. */
+  goal(row: GoalRow): void;
 }
 
 export type Benchmark = (context: BenchContext) => Promise<void>;
 
 export async function withBench(run: (context: BenchContext) => Promise<void>): Promise<void> {
-  const shell = await startShell(Number(process.env.LUMESK_SHELL_PORT) || 0);
+  const shell = await startShell(Number(process.env.LUMESK_BENCH_PORT || 0));
+  const goals: GoalRow[] = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -49,9 +54,16 @@ export async function withBench(run: (context: BenchContext) => Promise<void>): 
     report(name, value, unit, note = '') {
       console.log(`  ${name.padEnd(58)} ${value.toFixed(3).padStart(10)} ${unit}${note ? '  ' + note : ''}`);
     },
+    goal(row) {
+      goals.push(row);
+    },
   };
   try {
     await run(context);
+    if (goals.length) {
+      console.log('\ngoals');
+      for (const line of goalTable(goals)) console.log(`  ${line}`);
+    }
   } finally {
     await browser.close();
     await shell.close();

@@ -11,8 +11,11 @@ export interface PackageDefinition {
   /** Path prefix under which the package's own assets are served. */
   base: string;
   manifest?: () => PackageManifest;
-  /** Classic scripts built as single files, loaded by page files with a plain <script src>. */
-  classicScripts: { entry: string; file: string }[];
+  /**
+   * Classic scripts built as single files, loaded by page files with a plain <script src>. The
+   * styles a script imports go to `style` (by default beside it, with the ".css" ending).
+   */
+  classicScripts: { entry: string; file: string; style?: string }[];
   zip: boolean;
 }
 
@@ -25,6 +28,14 @@ export const PACKAGES: PackageDefinition[] = [
       { entry: 'src/runtime/util.ts', file: 'js/common/util.js' },
       { entry: 'src/outside/thirdparty.ts', file: 'js/common/thirdparty.js' },
       { entry: 'src/metrics/monitor.ts', file: 'js/common/monitor.js' },
+      { entry: 'src/pages/article/ads/adlog-script.ts', file: 'js/common/adLog.js' },
+      // Older builds that no page of the package loads; a shell that still points at them gets a working page.
+      { entry: 'src/pages/article/older/main.ts', file: 'main/article.js' },
+      { entry: 'src/pages/profile/older-list/main.ts', file: 'main/channel.js' },
+      { entry: 'src/pages/profile/older/main.ts', file: 'build/main/channel/app.js' },
+      { entry: 'src/pages/app/meinv/older/main.ts', file: 'app/meinv.js', style: 'styles/app/meinv.css' },
+      { entry: 'src/pages/discovery/short-post/older/main.ts', file: 'build/main/duanneirong.js' },
+      { entry: 'src/pages/discovery/short-post/older/main.ts', file: 'build/main/duanneirong/article.js' },
     ],
     zip: true,
   },

@@ -31,7 +31,10 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       root: ROOT,
       base: pkg.base,
       publicDir: false,
-      plugins: [vue(), headScriptPlugin(inlineScripts)],
+      // Vue's compile-time flags: no component uses the options API (every one is written with
+      // <script setup>, a setup function or a render function), and a release carries neither the
+      // devtools hooks nor the detail texts of hydration mismatches (nothing is server-rendered).
+      plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }), headScriptPlugin(inlineScripts)],
       build: {
         outDir,
         emptyOutDir: false,
@@ -54,23 +57,37 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
   }
   for (const script of pkg.classicScripts) {
     if (!existsSync(join(ROOT, script.entry)) || !wanted(join(ROOT, script.entry))) continue;
+    const scriptDir = join(outDir, dirname(script.file));
+    const baseName = script.file.split('/').pop()!.replace(/\.js$/, '');
     await build({
       configFile: false,
       logLevel: 'warn',
       root: ROOT,
       publicDir: false,
+      plugins: [vue()],
+      // A library build leaves process.env to its user, and a classic script has no module address
+      // (its assets are inlined, so the page's own address serves as the base).
+      define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'document.baseURI' },
       build: {
-        outDir: join(outDir, dirname(script.file)),
+        outDir: scriptDir,
         emptyOutDir: false,
         reportCompressedSize: false,
+        // Pictures and fonts the styles name travel inside the one file.
+        assetsInlineLimit: Number.MAX_SAFE_INTEGER,
         lib: {
           entry: join(ROOT, script.entry),
           formats: ['iife'],
           name: 'lumeskClassic',
-          fileName: () => script.file.split('/').pop()!,
+          fileName: () => `${baseName}.js`,
+          cssFileName: baseName,
         },
       },
     });
+    const builtStyle = join(scriptDir, `${baseName}.css`);
+    if (script.style && existsSync(builtStyle)) {
+      mkdirSync(dirname(join(outDir, script.style)), { recursive: true });
+      renameSync(builtStyle, join(outDir, script.style));
+    }
   }
   if (pkg.manifest) writeFileSync(join(outDir, 'config.json'), JSON.stringify(pkg.manifest(), null, 2) + '\n');
 }

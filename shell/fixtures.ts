@@ -1,18 +1,20 @@
-// Answers of the stand-in API: shell/fixtures/api/<path>.<METHOD>.json, else <path>.json.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
+// Answers of the stand-in API from shell/fixtures/api/. A request's fixture is named after its path,
+// optionally narrowed by method and by the values of request keys:
+//   <path>[.<METHOD>][@<key>=<value>]....json
+// A key is a query key of the address or a top-level field of a JSON body (the iOS relay carries a
+// GET's keys in its body). Of the files that match, the one naming the most keys wins, then the one
+// naming the method.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { basename, dirname, join, normalize, sep } from 'node:path';
+import { decodedOrNull } from './text.ts';
 
 export const FIXTURES = join(import.meta.dirname, 'fixtures');
+const API = join(FIXTURES, 'api');
 
 /** A path below base, or null when the request path would leave it. */
 export function inside(base: string, requestPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(requestPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+  const decoded = decodedOrNull(requestPath);
+  if (decoded === null || decoded.includes('\0')) return null;
   const path = normalize(join(base, decoded));
   return path === base || path.startsWith(base + sep) ? path : null;
 }
@@ -21,14 +23,77 @@ export function isFile(path: string | null): path is string {
   return !!path && existsSync(path) && statSync(path).isFile();
 }
 
-/** The fixture body for a request, or null when the stand-in has none. */
-export function apiFixture(method: string, pathname: string): string | null {
-  const base = join(FIXTURES, 'api');
-  for (const candidate of [`${pathname}.${method.toUpperCase()}.json`, `${pathname}.json`]) {
-    const path = inside(base, candidate);
-    if (isFile(path)) return readFileSync(path, 'utf8');
+/** Every value a request gives each key: its query, then the top-level fields of a JSON body. */
+export function requestKeys(search: URLSearchParams, body: string): Map<string, string[]> {
+  const keys = new Map<string, string[]>();
+  const add = (key: string, value: string) => keys.set(key, [...(keys.get(key) ?? []), value]);
+  for (const [key, value] of search) add(key, value);
+  let parsed: unknown = null;
+  try {
+    parsed = body ? JSON.parse(body) : null;
+  } catch {
+    // a body that is not JSON names no keys
   }
-  return null;
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    for (const [key, value] of Object.entries(parsed)) {
+      if (value === null || typeof value !== 'object') add(key, String(value));
+    }
+  }
+  return keys;
+}
+
+interface FixtureName { file: string; method: string | null; keys: [string, string][] }
+
+/** Reads "<name>[.<METHOD>][@k=v]....json" for a request path ending in name; null for another file. */
+export function parseFixtureName(file: string, name: string): FixtureName | null {
+  if (!file.startsWith(name) || !file.endsWith('.json')) return null;
+  const match = /^(?:\.([A-Z]+))?((?:@[^@=]+=[^@]*)*)$/.exec(file.slice(name.length, -'.json'.length));
+  if (!match) return null;
+  const keys = match[2].split('@').slice(1).map((piece): [string, string] => {
+    const at = piece.indexOf('=');
+    return [decodedOrNull(piece.slice(0, at)) ?? piece.slice(0, at), decodedOrNull(piece.slice(at + 1)) ?? piece.slice(at + 1)];
+  });
+  return { file, method: match[1] ?? null, keys };
+}
+
+/** The best fixture file among files for a request, or null when none matches. */
+export function chooseFixture(files: string[], name: string, method: string, keys: Map<string, string[]>): string | null {
+  const matching = files
+    .map((file) => parseFixtureName(file, name))
+    .filter((entry): entry is FixtureName => !!entry
+      && (entry.method === null || entry.method === method.toUpperCase())
+      && entry.keys.every(([key, value]) => (keys.get(key) ?? []).includes(value)))
+    .sort((a, b) => b.keys.length - a.keys.length || Number(b.method !== null) - Number(a.method !== null));
+  return matching.length ? matching[0].file : null;
+}
+
+export type FixtureAnswer =
+  | { kind: 'found'; file: string; body: string }
+  | { kind: 'missing'; reason: string }
+  | { kind: 'broken'; file: string; reason: string };
+
+/** The fixture answer for a request: its body, or why there is none. Files are named relative to fixtures/api. */
+export function apiFixture(method: string, target: URL, body = ''): FixtureAnswer {
+  const path = inside(API, target.pathname);
+  const request = `${method.toUpperCase()} ${target.pathname}`;
+  if (!path || path === API) return { kind: 'missing', reason: `no fixture for ${request}` };
+  const dir = dirname(path);
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir);
+  } catch {
+    // no such folder: no fixture
+  }
+  const file = chooseFixture(files, basename(path), method, requestKeys(target.searchParams, body));
+  if (!file || !isFile(join(dir, file))) return { kind: 'missing', reason: `no fixture for ${request}` };
+  const name = join(dir, file).slice(API.length + 1);
+  const text = readFileSync(join(dir, file), 'utf8');
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return { kind: 'broken', file: name, reason: `fixture ${name} is not valid JSON (${error instanceof Error ? error.message : error})` };
+  }
+  return { kind: 'found', file: name, body: text };
 }
 
 /** A static file served for a fake host (quote files, scripts of other hosts): fixtures/hosts/<host>/<path>. */

@@ -7,8 +7,10 @@ import { extname, join } from 'node:path';
 import { build } from 'vite';
 import { PROFILES, isProfileName, type ProfileName } from './profiles.ts';
 import { DEFAULT_PROFILE, IMAGE_HOSTS, PROXY_HOSTS, SHELL_HOST, SHELL_PORT } from './settings.ts';
-import { FIXTURES, apiFixture, hostFile, inside, isFile, placeholderImage, readJsonFile } from './fixtures.ts';
-import type { ClientFixture, ShellConfig } from './bridge/api.ts';
+import { FIXTURES, apiFixture, hostFile, inside, isFile, placeholderImage, readJsonFile, type FixtureAnswer } from './fixtures.ts';
+import type { ClientFixture, ShellConfig, ShellPush } from './bridge/api.ts';
+import { sampleAdCard } from './pages.ts';
+import { decodedOrNull } from './text.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = process.env.LUMESK_DIST ? join(ROOT, process.env.LUMESK_DIST) : join(ROOT, 'dist');
@@ -86,10 +88,34 @@ function profileOf(url: URL, request: IncomingMessage): ProfileName {
   return cookie && isProfileName(cookie[1]) ? cookie[1] : DEFAULT_PROFILE;
 }
 
+/** A sample the stand-in hands the page after load, as the app does: a document (lm_sample) or an ad card (lm_card). */
+function pushOf(url: URL): ShellPush | undefined {
+  const document = url.searchParams.get('lm_sample');
+  if (document !== null) {
+    const value = /^[\w-]+$/.test(document) ? readJsonFile<unknown>(join(FIXTURES, 'samples', `${document}.json`), undefined) : undefined;
+    if (value !== undefined) return { callback: 'HB_SetContentData', name: document, value };
+    console.warn(`stand-in: lm_sample=${document} names no sample document in shell/fixtures/samples/ (or one that is not JSON); nothing is pushed`);
+  }
+  const card = url.searchParams.get('lm_card');
+  if (card !== null) {
+    const value = sampleAdCard(card);
+    if (value) return { callback: 'setAdInfo', name: card, value };
+    console.warn(`stand-in: lm_card=${card} names no ad template with a sample card; nothing is pushed`);
+  }
+  return undefined;
+}
+
+/** Says in the console which keys of a page address cannot be percent-decoded (the page reads them as it may). */
+function warnUndecodable(url: URL): void {
+  for (const piece of url.search.slice(1).split('&')) {
+    if (decodedOrNull(piece) === null) console.warn(`stand-in: the key "${piece.split('=')[0]}" of ${url.pathname} cannot be percent-decoded`);
+  }
+}
+
 /** Puts the bridge configuration and script before every other script of a page. */
-function withBridge(html: string, profile: ProfileName): string {
+function withBridge(html: string, profile: ProfileName, url: URL): string {
   const client = readJsonFile<ClientFixture>(join(FIXTURES, 'client.json'), {} as ClientFixture);
-  const config: ShellConfig = { profile: PROFILES[profile], client };
+  const config: ShellConfig = { profile: PROFILES[profile], client, push: pushOf(url) };
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   const tags = `<script id="lumesk-shell-config" type="application/json">${json}</script><script src="/__shell/bridge.js"></script>`;
   const head = /<head[^>]*>/i.exec(html);
@@ -107,7 +133,8 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
 
   function servePage(response: ServerResponse, path: string, url: URL, request: IncomingMessage, status = 200): void {
     const profile = profileOf(url, request);
-    const html = withBridge(readFileSync(path, 'utf8'), profile);
+    warnUndecodable(url);
+    const html = withBridge(readFileSync(path, 'utf8'), profile, url);
     const headers: Record<string, string> = url.searchParams.has('lm_shell') ? { 'set-cookie': `lm_shell=${profile}; Path=/` } : {};
     send(response, status, html, TYPES['.html'], headers);
   }
@@ -127,6 +154,10 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
 
   /** A page address or a package file: routes first, then the files of each package root. */
   function servePackage(response: ServerResponse, url: URL, request: IncomingMessage): void {
+    if (decodedOrNull(url.pathname) === null) {
+      console.warn(`stand-in: the address ${url.pathname} cannot be decoded; answering with the offline page`);
+      return serveOffline(response, url, request);
+    }
     const route = loadRoutes().get(url.pathname);
     if (route) {
       const path = inside(route.root, route.file);
@@ -145,17 +176,26 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
     send(response, 404, 'not found');
   }
 
-  function answerApi(response: ServerResponse, method: string, target: URL): void {
-    const body = apiFixture(method, target.pathname);
-    if (body === null) return send(response, 404, JSON.stringify({ status: 'failed', reason: 'no fixture' }), TYPES['.json']);
-    send(response, 200, body, TYPES['.json']);
+  /** Answers a request from its fixture; a missing fixture is a 404, one that is not JSON a 500, both saying why. */
+  function answerApi(response: ServerResponse, method: string, target: URL, body: string): void {
+    sendFixture(response, apiFixture(method, target, body));
+  }
+
+  function sendFixture(response: ServerResponse, answer: FixtureAnswer): void {
+    if (answer.kind === 'found') return send(response, 200, answer.body, TYPES['.json']);
+    if (answer.kind === 'broken') console.warn(`stand-in: ${answer.reason}`);
+    else console.log(`stand-in: ${answer.reason}`);
+    send(response, answer.kind === 'broken' ? 500 : 404, JSON.stringify({ status: 'failed', reason: answer.reason }), TYPES['.json']);
   }
 
   /** Requests for a fake host, forwarded here by the test helper or the stand-in page: /__host/<host>/<path>. */
-  function serveHost(response: ServerResponse, host: string, url: URL, request: IncomingMessage): void {
+  async function serveHost(response: ServerResponse, host: string, url: URL, request: IncomingMessage): Promise<void> {
     const file = hostFile(host, url.pathname);
     if (file) return send(response, 200, readFileSync(file), typeOf(file, readFileSync(file)));
-    if (apiFixture(request.method || 'GET', url.pathname) !== null) return answerApi(response, request.method || 'GET', url);
+    const method = request.method || 'GET';
+    const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(request);
+    const answer = apiFixture(method, url, body);
+    if (answer.kind !== 'missing') return sendFixture(response, answer);
     if (IMAGE_HOSTS.includes(host) || /^\/(image|get-image)\b|^\/image\.php$/.test(url.pathname)) {
       const svg = placeholderImage(url.pathname, url.searchParams);
       return svg ? send(response, 200, svg, TYPES['.svg']) : send(response, 404, 'broken picture');
@@ -184,17 +224,18 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
       return send(response, 200, JSON.stringify(samples), TYPES['.json']);
     }
     if (path === '/__shell/relay') {
-      await readBody(request);
+      const body = await readBody(request);
       let target: URL;
       try {
         target = new URL(url.searchParams.get('url') || '');
       } catch {
-        return send(response, 400, 'bad url');
+        console.warn(`stand-in: the relay was asked for an address that is not one: ${url.searchParams.get('url')}`);
+        return send(response, 400, JSON.stringify({ status: 'failed', reason: 'bad url' }), TYPES['.json']);
       }
-      return answerApi(response, url.searchParams.get('method') || 'GET', target);
+      return answerApi(response, url.searchParams.get('method') || 'GET', target, body);
     }
     if (path === '/hybrid/req') {
-      await readBody(request);
+      const body = await readBody(request);
       let target: URL;
       try {
         target = new URL(url.searchParams.get('url') || '');
@@ -205,7 +246,9 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
       if (!PROXY_HOSTS.some((host) => target.hostname === host || target.hostname.endsWith('.' + host))) {
         return send(response, 403, JSON.stringify({ status: 'failed', reason: 'host not allowed' }), TYPES['.json']);
       }
-      return answerApi(response, request.method || 'GET', target);
+      // The proxy takes the request's data as the form key "data" (in the query for a GET).
+      const data = url.searchParams.get('data') ?? new URLSearchParams(body).get('data') ?? body;
+      return answerApi(response, request.method || 'GET', target, data);
     }
     const host = /^\/__host\/([a-z0-9.-]+)(\/.*)$/i.exec(path);
     if (host) {
@@ -214,7 +257,9 @@ export async function startShell(port = SHELL_PORT): Promise<ShellServer> {
       const forwarded = new URL(host[2] + url.search, `http://${SHELL_HOST}`);
       return serveHost(response, host[1].toLowerCase(), forwarded, request);
     }
-    if (path.startsWith('/Website/') || path.startsWith('/api/')) return answerApi(response, request.method || 'GET', url);
+    if (path.startsWith('/Website/') || path.startsWith('/api/')) {
+      return answerApi(response, request.method || 'GET', url, request.method === 'POST' ? await readBody(request) : '');
+    }
     servePackage(response, url, request);
   }
 

@@ -1,6 +1,6 @@
 // The editor's preview (a configuration or a bare template under a warning bar) and the expired-ad page.
 import { test, expect } from './support/shell.ts';
-import { TEMPLATE_HOST, recordMediaCalls, tracks, tracksOf } from './ads-long-support.ts';
+import { TEMPLATE_HOST, fixture, recordMediaCalls, tracks, tracksOf } from './ads-long-support.ts';
 import type { Page } from '@playwright/test';
 
 const PLATFORM = 'https://adplatform.lumesk.test';
@@ -82,6 +82,37 @@ test.describe('preview', () => {
       await expect(page.locator('#app [data-template]')).toHaveCount(0);
     });
   }
+
+  test('rich text styles only itself: its sheets are dropped and its inline styles filtered, so the warning bar stays', async ({ shell, page }) => {
+    const config = fixture('new2');
+    config.data.page_info[0].textEdit.content = [
+      '<p class="own" style="color: rgb(0, 128, 0); background-image: image-set(\'https://elsewhere.test/a.png\' 1x); font-weight: bold">绿色</p>',
+      '<style>.lm-preview-warning { display: none !important } body { background: #f00 }</style>',
+      '<link rel="stylesheet" href="https://elsewhere.test/sheet.css">',
+      '<p class="cover" style="position: fixed; inset: 0; z-index: 9999; background-image: url(https://elsewhere.test/b.png)">遮挡</p>',
+    ].join('');
+    await page.route(`${PLATFORM}/platform/api/v1/h5-pages/preview**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(config) }));
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('elsewhere.test')) outside.push(request.url());
+    });
+    await shell.open(`/html/preview.html?adH5Id=4299&h5TplId=${tplId('new2')}`, { profile: 'browser' });
+    const text = page.locator('.lm-tpl-2-text');
+    await expect(text.locator('.own')).toHaveText('绿色');
+    await expect(warning(page)).toBeVisible();
+    await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(text.locator('style, link')).toHaveCount(0);
+    await expect(text.locator('.own')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(text.locator('.own')).toHaveCSS('font-weight', '700');
+    await expect(text.locator('.own')).toHaveCSS('background-image', 'none');
+    await expect(text.locator('.cover')).toHaveCSS('background-image', 'none');
+    // A fixed layer inside the rich text is held within the text's own box.
+    const [cover, box] = await Promise.all([text.locator('.cover').boundingBox(), text.boundingBox()]);
+    expect(cover!.y).toBeGreaterThanOrEqual(box!.y);
+    expect(cover!.y + cover!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+    await page.waitForTimeout(200);
+    expect(outside).toEqual([]);
+  });
 
   test('a failed request leaves only the warning bar', async ({ shell, page }) => {
     await page.route(`${PLATFORM}/platform/api/v1/h5-pages/preview**`, (route) => route.abort('failed'));

@@ -60,6 +60,17 @@ test.describe('first-generation page by address', () => {
     });
   }
 
+  test('loads the older pinned sharing kit over https from its host, and no other outside script', async ({ shell, page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' && !request.url().startsWith('http://127.0.0.1')) scripts.push(request.url());
+    });
+    const kit = page.waitForResponse('https://res.wechat-kit.test/open/js/share-kit-1.0.0.js');
+    await shell.open('/h5tpl/a', { profile: 'browser' });
+    expect((await kit).status()).toBe(200);
+    expect(scripts).toEqual(['https://res.wechat-kit.test/open/js/share-kit-1.0.0.js']);
+  });
+
   test('an address without the ad id sends no request and watches no visibility, and setAdInfo still works', async ({ shell, page }) => {
     const calls = await stubMedia(page);
     const requests = templateHostRequests(page);

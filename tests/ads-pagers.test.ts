@@ -193,6 +193,17 @@ test.describe('template C', () => {
     });
   }
 
+  test('carousels whose pagination record is null draw their pictures with the default dots', async ({ shell, page }) => {
+    await openTemplate(shell, page, 'C', (config) => {
+      for (const index of [0, 2]) pageData(config)[index].swiper.pagination = null;
+    });
+    for (const [carousel, dots] of [['.lm-tpl-c-carousel1', 3], ['.lm-tpl-c-carousel2', 2]] as const) {
+      await expect(page.locator(`${carousel} .lm-pager-dot`)).toHaveCount(dots);
+      await expect(page.locator(`${carousel} .lm-pager-dot-current`)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(page.locator(`${carousel} .lm-carousel-picture`).first()).toBeAttached();
+    }
+  });
+
   test('each carousel logs its changes only after its own turning stopped', async ({ shell, page }) => {
     await openTemplate(shell, page, 'C');
     const slides = async () => (await tracks(shell, 'Ad_Switch')).filter((track) => track.actionId === 'slide');

@@ -161,6 +161,30 @@ for (const profile of ['android', 'ios'] as const) {
   });
 }
 
+test.describe('view records after a tap', () => {
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['160', car(), '.car-info'],
+    ['160', car(), '.btn-inquiry'],
+    ['161', car({ template: '161', multi_subtitles: ['2026款|1.5T|豪华型|12.98万'] }), '.car-btn'],
+  ];
+  for (const [template, ad, selector] of cases) {
+    test(`a view of a "${template}" ad after a tap on ${selector} carries no click fields`, async ({ shell, page }) => {
+      await open(shell, { profile: 'android' });
+      await showCar(shell, ad, 80);
+      // Set and dispatched, so neither scrolls the ad into view first.
+      if (template === '160') await page.locator('#main .ad-car-phone').evaluate((input: HTMLInputElement) => { input.value = '13800138000'; });
+      await page.locator(`#main .car-ad-wrapper ${selector}`).dispatchEvent('click');
+      await expect.poll(async () => (await adLogRecords(shell)).map((record) => record.event)).toEqual(['click']);
+      await scrollTo(shell, 'end');
+      await expect.poll(async () => (await adLogRecords(shell)).map((record) => record.event)).toEqual(['click', 'view']);
+      const [click, view] = await adLogRecords(shell);
+      expect(click.clickArea).not.toBe('');
+      expect(view).toMatchObject({ clickArea: '', clickInfo: '' });
+      expect(JSON.stringify(await adLogRecords(shell))).not.toContain('13800138000');
+    });
+  }
+});
+
 test('without the ad event log the car ad still opens its pages and posts the inquiry', async ({ shell, page }) => {
   await open(shell, { profile: 'android' });
   await page.evaluate(() => { delete (window as unknown as { lumesk: Record<string, unknown> }).lumesk.adLog; });

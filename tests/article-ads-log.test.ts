@@ -94,3 +94,19 @@ test('the page puts its own ad event log on the brand object at start-up', async
   const members = await page.evaluate(() => Object.keys((window as unknown as AdLogWindow).lumesk.adLog).sort());
   expect(members).toEqual(['bindEvent', 'click', 'exposure', 'landingPage', 'view']);
 });
+
+for (const profile of ['android', 'ios'] as const) {
+  test(`on ${profile} a page with only the runtime and the ad log script has a working lumesk.adLog`, async ({ shell, page }) => {
+    await shell.open('/__test/adlog.html', { profile });
+    const members = await page.evaluate(() => Object.keys((window as unknown as AdLogWindow).lumesk.adLog).sort());
+    expect(members).toEqual(['bindEvent', 'click', 'exposure', 'landingPage', 'view']);
+    await callAdLog(shell, 'view', { aid: 7, template: '160', utk: 'u1', viewMonitorUrls: ['https://monitor.ads.lumesk.test/v?os=__OS__'] });
+    await expect.poll(async () => (await adLogRecords(shell)).length).toBe(1);
+    const [upload] = await relayed(shell, UPLOAD_PATH);
+    expect(upload.url).toBe('http://api.lumesk.test/Website/ads/upload-morvask-log?utk=u1');
+    expect(JSON.parse(upload.body)).toMatchObject({
+      event: 'view', aid: 7, platform: profile === 'android' ? 1 : 0,
+      viewmonitor_urls: [`https://monitor.ads.lumesk.test/v?os=${profile === 'android' ? '0' : '1'}`],
+    });
+  });
+}

@@ -272,6 +272,34 @@ for (const profile of ['android', 'ios'] as const) {
   });
 }
 
+test('the first frame after a push holds a full screen of the body, whatever its text, page width and image mode', async ({ shell, page }) => {
+  const chinese = '<p>清晨的薄雾还没有散去，江边的步道上已经有不少晨练的市民。今年入冬以来，这座城市的空气质量持续向好。</p>';
+  const latin = '<p>The morning mist had not lifted yet, and the riverside path was already full of people out for a run.</p>';
+  const cases = [
+    { label: 'Chinese text and pictures', width: 375, height: 667, body: (chinese + pic('p1', 640, 427)).repeat(40), paragraphs: 40 },
+    { label: 'Latin text', width: 375, height: 667, body: latin.repeat(120), paragraphs: 120 },
+    { label: 'a wide page', width: 1080, height: 1920, body: (chinese + pic('p1', 640, 427)).repeat(40), paragraphs: 40 },
+    { label: 'small pictures', width: 375, height: 667, body: (chinese + pic('p1', 640, 427)).repeat(40), paragraphs: 40, appInfo: { show_img: 'smart', net_type: '3g' } },
+  ];
+  for (const item of cases) {
+    await page.setViewportSize({ width: item.width, height: item.height });
+    await shell.open(ARTICLE, { profile: 'android', appInfo: item.appInfo });
+    const first = await page.evaluate((envelope) => new Promise<{ bottom: number; view: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const body = document.querySelector('.a-text');
+        if (!body || !body.lastElementChild) return;
+        observer.disconnect();
+        // What the body holds when the frame that paints it begins.
+        requestAnimationFrame(() => resolve({ bottom: body.lastElementChild!.getBoundingClientRect().bottom, view: window.innerHeight }));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      (window as unknown as { __lumeskShell: { call: (name: string, value: unknown) => void } }).__lumeskShell.call('HB_SetContentData', envelope);
+    }), article(item.body));
+    expect(first.bottom, item.label).toBeGreaterThanOrEqual(first.view);
+    await expect(page.locator('.a-text[data-complete="1"] > p'), item.label).toHaveCount(item.paragraphs);
+  }
+});
+
 test('shows the reward box and asks for the reward list on Android, never on iOS', async ({ shell, page }) => {
   await shell.open(ARTICLE, { profile: 'android' });
   await push(shell, sample('wemedia'));

@@ -140,20 +140,28 @@ for (const profile of PROFILES) {
       if (profile === 'android') expect((await asked(shell, 'image', 'image'))[0]).toEqual(['https://img.lumesk.test/image/gal-3', 0, 1, undefined]);
     });
 
-    test('a like asks the server, shows the new count and marks the button; a failed answer only flips the mark', async ({ shell }) => {
-      await openCreator(shell, profile, { relay: { [THUMBS]: { json: { status: 'success', code: 0, up: 13 } } } });
+    test('a like changes the mark and the count only on a successful answer, one request per tap until its answer', async ({ shell }) => {
+      await openCreator(shell, profile, { relay: { [THUMBS]: { fail: true } } });
       const like = card(shell, 'd1').locator('.dn-like');
+      const thumbs = async () => (await shell.records('relay')).filter((entry) => (entry.url || '').includes(THUMBS)).map((entry) => entry.url);
       await tap(shell, like);
-      await expect(like).toHaveText('13');
-      await expect(like).toHaveClass(/agreed/);
+      await expect.poll(thumbs).toHaveLength(1);
       await expect.poll(() => logged(shell, 'THUMB_UP_DOC')).toHaveLength(1);
       expect((await logged(shell, 'THUMB_UP_DOC'))[0]).toEqual({ action_method: 'THUMB_UP_DOC', action_source: { page: 'PageWapChannel', card: 'duanneirong' }, entity: { doc_id: 'd1' } });
-      await shell.relay(THUMBS, { fail: true });
+      await expect(like).toHaveText('12');
+      await expect(like).not.toHaveClass(/agreed/);
+      // Had the failure flipped the mark, this success would flip it back off.
+      await shell.relay(THUMBS, { json: { status: 'success', code: 0, up: 13 }, delay: 300 });
+      await like.evaluate((element) => { (element as HTMLElement).click(); (element as HTMLElement).click(); });
+      await expect(like).toHaveText('13');
+      await expect(like).toHaveClass(/agreed/);
+      expect(await thumbs()).toEqual(Array(2).fill('https://api.lumesk.test/Website/interact/thumbsup-news?docid=d1'));
+      // Once answered, the next tap goes out again and takes the mark back.
+      await shell.relay(THUMBS, { json: { status: 'success', code: 0, up: 12 } });
       await tap(shell, like);
       await expect(like).not.toHaveClass(/agreed/);
-      await expect(like).toHaveText('13');
-      const thumbs = (await shell.records('relay')).filter((entry) => (entry.url || '').includes(THUMBS));
-      expect(thumbs.map((entry) => entry.url)).toEqual(Array(2).fill('https://api.lumesk.test/Website/interact/thumbsup-news?docid=d1'));
+      await expect(like).toHaveText('12');
+      expect(await thumbs()).toHaveLength(3);
       // Neither tap opened the document.
       expect(await asked(shell, 'doc', 'doc')).toEqual([]);
     });

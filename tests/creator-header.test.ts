@@ -91,6 +91,31 @@ for (const profile of PROFILES) {
       });
     }
 
+    test('follow answers go by id: the header settles while a sub-account follow is open, and another id leaves it pending', async ({ shell, page }) => {
+      await openCreator(shell, profile);
+      await tap(shell, page.locator('.flow-tab .tab:text-is("矩阵")'));
+      const row = page.locator('.matrix-item').nth(1);
+      await expect(row.locator('.matrix-btn')).toHaveText('关注');
+      const header = page.locator('.ch-sub');
+      const commands = async () => (await asked(shell, 'bookChannel', 'subscribe')).length + (await asked(shell, 'unBookChannel', 'un_subscribe')).length;
+      // The header follows; an answer for an id the page does not show leaves it pending (a second
+      // tap goes nowhere); then the sub-account follows before the header's answer is in.
+      await page.evaluate(() => {
+        const click = (selector: string) => (document.querySelectorAll(selector)[selector === '.matrix-btn' ? 1 : 0] as HTMLElement).click();
+        click('.ch-sub');
+        (window as unknown as { lumesk: { subChannelCallback: (result: unknown) => void } }).lumesk.subChannelCallback({ id: 'm9999', status: 3 });
+        click('.ch-sub');
+        click('.matrix-btn');
+      });
+      await expect(header).toHaveText(followedAtLoad ? '关注' : '已关注');
+      await expect(row.locator('.matrix-btn')).toHaveText('已关注');
+      expect(await commands()).toBe(2);
+      // The header's own answer came through: its next tap goes out.
+      await tap(shell, header);
+      await expect.poll(commands).toBe(3);
+      await expect(header).toHaveText(followedAtLoad ? '已关注' : '关注');
+    });
+
     test('refuses a follow until the list has brought the channel type', async ({ shell, page }) => {
       await openCreator(shell, profile, { relay: { [NEWS]: { never: true } }, waitForList: false });
       await expect(page.locator('.ch-sub')).toBeVisible();

@@ -110,25 +110,31 @@ for (const profile of PROFILES) {
       await expect(page.locator('.load-fail')).toHaveCount(0);
     });
 
-    test('two columns of one key share one kept list, and later pages ask for the interest chosen last', async ({ shell, page }) => {
+    test('two columns of one template keep a list each, and each list pages its own interest', async ({ shell, page }) => {
       const news = fixture<{ result: Record<string, unknown>[] }>('news-list-for-channel');
       news.result[0] = { ctype: 'interest_navigation', columns: [
         { name: '首页', template: 'channel' }, { name: '甲', template: 'vertical', interest_id: 'iA' }, { name: '乙', template: 'vertical', interest_id: 'iB' },
       ] };
-      const page1 = { status: 'success', result: Array.from({ length: 20 }, (_, i) => ({ docid: `x${i}`, ctype: 'news', title: `第${i}条` })) };
-      await openCreator(shell, profile, { relay: { [NEWS]: { json: news }, [VERTICAL]: { json: page1 } } });
+      const pageOf = (name: string, count: number) => ({ status: 'success', result: Array.from({ length: count }, (_, i) => ({ docid: `${name}${i}`, ctype: 'news', title: `${name}的第${i}条` })) });
+      await openCreator(shell, profile, { relay: { [NEWS]: { json: news }, [VERTICAL]: { json: pageOf('甲', 20) } } });
       await tap(shell, page.locator(tab('甲')));
       await expect(page.locator('.list-vertical .card-wrap')).toHaveCount(20);
+      await shell.relay(VERTICAL, { json: pageOf('乙', 3) });
       await tap(shell, page.locator(tab('乙')));
       await expect(page.locator(`${tab('乙')}.cur`)).toBeVisible();
+      await expect(page.locator('.list-vertical .card-wrap')).toHaveCount(3);
+      await expect(page.locator('.list-vertical .ni-title').first()).toHaveText('乙的第0条');
+      // Back on the first column: its own kept list, asked for nothing again.
+      await tap(shell, page.locator(tab('甲')));
       await expect(page.locator('.list-vertical .card-wrap')).toHaveCount(20);
-      expect((await requested(shell, VERTICAL)).map((url) => url.searchParams.get('interest_id'))).toEqual(['iA']);
+      await expect(page.locator('.list-vertical .ni-title').first()).toHaveText('甲的第0条');
+      expect((await requested(shell, VERTICAL)).map((url) => url.searchParams.get('interest_id'))).toEqual(['iA', 'iB']);
       await shell.relay(VERTICAL, { json: { status: 'success', result: [{ docid: 'y1', ctype: 'news', title: '下一页' }] } });
       if (followedAtLoad) await scrollTo(shell, 'end');
       else await tap(shell, page.locator('.list-vertical .guide-btn'));
       await expect(page.locator('.list-vertical .card-wrap')).toHaveCount(21);
-      const second = (await requested(shell, VERTICAL))[1];
-      expect([second.searchParams.get('interest_id'), second.searchParams.get('cstart'), second.searchParams.get('cend')]).toEqual(['iB', '20', '40']);
+      const third = (await requested(shell, VERTICAL))[2];
+      expect([third.searchParams.get('interest_id'), third.searchParams.get('cstart'), third.searchParams.get('cend')]).toEqual(['iA', '20', '40']);
     });
 
     test('an interest list that fails shows its own retry text and loads again on a tap', async ({ shell, page }) => {

@@ -5,8 +5,16 @@ import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { expect, type RelaySwitch, type Shell } from './support/shell.ts';
 
-const DIR = join(import.meta.dirname, '../shell/fixtures/api/Website/channel/creator');
-export const fixture = <T = Record<string, unknown>>(name: string) => JSON.parse(readFileSync(join(DIR, `${name}.json`), 'utf8')) as T;
+const DIR = join(import.meta.dirname, '../shell/fixtures/api/Website/channel');
+// The stand-in's answers for the creator account m5011 and the plain channel 19, by their query keys.
+const FILES: Record<string, string> = {
+  'news-list-for-channel': 'news-list-for-channel@channel_id=m5011',
+  'news-list-for-channel-page-2': 'news-list-for-channel@channel_id=m5011@cstart=20',
+  'news-list-for-channel-normal': 'news-list-for-channel@channel_id=19',
+  'news-list-for-vertical': 'news-list-for-vertical',
+  'navigation-for-vertical': 'navigation-for-vertical@template=navigation_level1',
+};
+export const fixture = <T = Record<string, unknown>>(name: string) => JSON.parse(readFileSync(join(DIR, `${FILES[name] ?? name}.json`), 'utf8')) as T;
 
 export const CHANNEL = '/hybrid/main/channel';
 export const NEWS = '/Website/channel/news-list-for-channel';

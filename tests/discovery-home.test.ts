@@ -3,6 +3,7 @@
 // the tip, the empty state and the error limit.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PAGE = '/hybrid/main/reboot_index';
 const HOME = 'POST /Website/rebot/discover-home';
@@ -55,10 +56,7 @@ const kvWrites = async (shell: Shell) => (await shell.records()).flatMap((entry)
 
 /** Scrolls the list to its end and lets its scroll handler run. */
 async function scrollToEnd(shell: Shell): Promise<void> {
-  await shell.page.locator('.index-scroller').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(shell.page.locator('.index-scroller'));
 }
 
 /** A touch gesture with the given travel, through the browser's own touch input. */

@@ -2,6 +2,7 @@
 // list, the no-result and end states, its search bar with the history panel, and the like log.
 import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 import { answerDelivered } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_result';
@@ -43,10 +44,7 @@ const windows = async (shell: Shell) => (await searches(shell)).map((entry) => {
 
 /** Scrolls the list element to its end; a list too short to move still gets its scroll event. */
 async function scrollListToEnd(shell: Shell, list = '.result-list'): Promise<void> {
-  await shell.page.locator(list).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(shell.page.locator(list));
 }
 
 const news = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({

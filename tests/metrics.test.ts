@@ -187,15 +187,17 @@ test.describe('load timing', () => {
     expect(posted.map((entry) => entry.metric)).toEqual(['pageView']);
   });
 
-  test('init after the load event never notices the load: the check keeps running and sends nothing', async ({ shell, page }) => {
+  test('init after the load event counts the page as loaded: the first check sends the timings and stops', async ({ shell, page }) => {
     const posted = await collectMetrics(page);
     const checks = countChecks(page);
     await openMetrics(shell);
-    expect(await page.evaluate(() => document.readyState)).toBe('complete');
+    await page.waitForFunction(() => document.readyState === 'complete');
     await call(page, 'init', 'PageLate');
-    await expect.poll(() => checks.length, { timeout: 12_000 }).toBe(2);
-    expect(posted).toEqual([]);
-    expect(checks).toEqual(['webmonitor: load check, loaded false', 'webmonitor: load check, loaded false']);
+    await expect.poll(() => posted.length, { timeout: 8000 }).toBe(1);
+    expect(posted[0].metric).toBe('performance');
+    expect(posted[0].tags).toMatchObject({ page: 'PageLate' });
+    expect(Object.keys(posted[0].fields).sort()).toEqual(['domReady', 'domRender', 'domainLookup', 'firstScreen', 'load', 'tcpConnect', 'whiteScreen']);
+    expect(checks).toEqual(['webmonitor: load check, loaded true']);
   });
 });
 

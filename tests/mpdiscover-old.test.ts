@@ -2,6 +2,7 @@
 // follows switched at once, opening an account, and an unusable answer leaving the page empty.
 import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/api/qmz/mpdata';
 const ADDRESS = '/hybrid/main/mp_discover_old';
@@ -41,7 +42,7 @@ for (const profile of ['android', 'ios'] as Profile[]) {
 
       // Twenty-five of the thirty recommended rows, each from the answer.
       const list = page.locator('.mp-list');
-      const scrollEnd = () => list.evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+      const scrollEnd = () => scrollToEndOf(list);
       await scrollEnd();
       await expect(rows(shell)).toHaveCount(20);
       await scrollEnd();
@@ -118,6 +119,27 @@ test('recommended rows of recommend_data keep their order; an empty category sho
   await expect(rows(shell)).toHaveCount(3);
   await expect(page.locator('.blank-container')).toHaveCount(0);
 });
+
+for (const profile of ['android', 'ios'] as Profile[]) {
+  test(`on ${profile} paging goes past pages of followed accounts; the empty block shows only when the rows end`, async ({ shell, page }) => {
+    // Positions 0 to 11 followed: the first page shows nothing, the second shows positions 12 to 19.
+    const ids = Array.from({ length: 25 }, (_, index) => String(index));
+    const followed = ids.slice(0, 12).map((id) => ({ fromId: `m${id}` }));
+    const answer = { status: 'success', data: [{ cate: '科技', list: ids.map((id) => account(id)) }, { cate: '全关注', list: ids.slice(0, 12).map((id) => account(id)) }] };
+    await shell.open(ADDRESS, {
+      profile, relay: { [PATH]: { json: answer } }, containerOmit: ['getUserInfo'],
+      appInfo: { user_info: { uid: 10001, user_channels: [{ fromId: 'g1', channels: followed }] } },
+    });
+    await expect(rows(shell)).toHaveCount(8);
+    await expect(rows(shell).first()).toHaveAttribute('data-index', '12');
+    await expect(page.locator('.blank-container')).toHaveCount(0);
+    await scrollToEndOf(page.locator('.mp-list'));
+    await expect(rows(shell)).toHaveCount(13);
+    await tap(shell, menu(shell).nth(1));
+    await expect(page.locator('.blank-container')).toContainText('看官好本事，全关注岚芯号已被你掏空');
+    await expect(rows(shell)).toHaveCount(0);
+  });
+}
 
 for (const [name, answer] of [
   ['a failed answer', { fail: true }],

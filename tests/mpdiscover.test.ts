@@ -1,10 +1,11 @@
 // The creator-account discovery page: categories and rows from the server, category switches,
 // load-more, follows settled by the shell's answers, opening an account, failure with retry, and
-// the page's own client-record handler on iOS.
+// the client record on iOS, which reaches both the utility object and the page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/Website/user/suggest-follow';
 const FIXTURE = JSON.parse(readFileSync(join(import.meta.dirname, '../shell/fixtures/api/Website/user/suggest-follow.json'), 'utf8'));
@@ -14,7 +15,7 @@ const thumb = (address: string) => `http://img.lumesk.test/image/${encodeURIComp
 type Profile = 'android' | 'ios';
 const PROFILES: Profile[] = ['android', 'ios'];
 
-interface OpenExtra { relay?: RelaySwitch; followStatus?: number; containerAdd?: string[]; appInfo?: Record<string, unknown>; address?: string }
+interface OpenExtra { relay?: RelaySwitch; followStatus?: number; containerAdd?: string[]; appInfo?: Record<string, unknown>; address?: string; silentClientInfo?: boolean }
 
 async function openDiscover(shell: Shell, profile: Profile, extra: OpenExtra = {}): Promise<void> {
   const { relay, address = '/hybrid/main/mp_discover', ...rest } = extra;
@@ -160,7 +161,7 @@ for (const profile of PROFILES) {
       expect((await logged(shell, 'DELETE_CHANNEL'))[0]).toMatchObject({ context, entity: { channel_from_id: 'm7001' } });
     });
 
-    test('follow answers settle the row of the last tap by their status', async ({ shell }) => {
+    test('follow answers settle the row they name by their status', async ({ shell }) => {
       // The stand-in answers every follow with status 0, which changes nothing; the test then answers itself.
       await openDiscover(shell, profile, { followStatus: 0 });
       const target = row(shell, 'm7001');
@@ -171,6 +172,30 @@ for (const profile of PROFILES) {
         await shell.call('subChannelCallback', { id: 'm7001', status });
         await expect(target.locator('.btn'), `status ${status}`).toHaveText(text);
       }
+    });
+
+    test('a follow answer goes to the row whose id it names, also one kept in another pair; one naming no row changes nothing', async ({ shell, page }) => {
+      await openDiscover(shell, profile, { followStatus: 0 });
+      await expect(rows(shell)).toHaveCount(5);
+      const buttons = () => rows(shell).locator('.btn').allTextContents();
+      const before = await buttons();
+      await tap(shell, row(shell, 'm7001').locator('.btn'));
+      await expect.poll(async () => (await shell.records('callback')).filter((entry) => entry.name === 'subChannelCallback').length).toBe(1);
+      // Answers for no row of the page, or without an id, are dropped; the tapped row is not theirs.
+      for (const answer of [{ id: 'm9999', status: 1 }, { status: 1 }, { id: '', status: 1 }]) await shell.call('subChannelCallback', answer);
+      expect(await buttons()).toEqual(before);
+      await shell.call('subChannelCallback', { id: 'm7003', status: 1 });
+      await expect(row(shell, 'm7003').locator('.btn')).toHaveText('已关注');
+      await expect(row(shell, 'm7001').locator('.btn')).toHaveText('关注');
+
+      // A row of the pair left behind takes its answer in memory.
+      await shell.relay(PATH, pageAnswer(['m8001', 'm8002']));
+      await tap(shell, page.locator('.category-item', { hasText: '互联网' }));
+      await expect(rows(shell)).toHaveCount(2);
+      await shell.call('subChannelCallback', { id: 'm7001', status: 1 });
+      await expect(rows(shell).locator('.btn')).toHaveText(['关注', '关注']);
+      await tap(shell, page.locator('.category-item', { hasText: '数码' }));
+      await expect(row(shell, 'm7001').locator('.btn')).toHaveText('已关注');
     });
 
     test('opening an account logs the exposures first and then the tap; a second open sends them again', async ({ shell, page }) => {
@@ -247,7 +272,7 @@ test.describe('discovery page load-more', () => {
     await expect(rows(shell)).toHaveCount(20);
     await shell.relay(PATH, { ...pageAnswer(numbered(9020, 20)), delay: 300 });
     const wrapper = page.locator('.mp-list-wrapper');
-    const toEnd = () => wrapper.evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+    const toEnd = () => scrollToEndOf(wrapper);
     await toEnd();
     await expect(page.locator('.pullup-wrapper .mf-loading-container')).toBeVisible();
     await toEnd();
@@ -269,7 +294,7 @@ test.describe('discovery page load-more', () => {
     await openDiscover(shell, 'android', { relay: { json: first } });
     await expect(rows(shell)).toHaveCount(20);
     await shell.relay(PATH, { fail: true });
-    await page.locator('.mp-list-wrapper').evaluate((element) => { element.scrollTop = element.scrollHeight; element.dispatchEvent(new Event('scroll')); });
+    await scrollToEndOf(page.locator('.mp-list-wrapper'));
     await expect(page.locator('.blank-container.load-fail')).toBeAttached();
     await expect(page.locator('.pullup-wrapper')).toHaveCount(0);
     await shell.relay(PATH, pageAnswer(numbered(9020, 3)));
@@ -306,14 +331,26 @@ test.describe('followed set re-read after an empty follow answer', () => {
   });
 });
 
-test.describe('the page\'s own client-record handler on ios', () => {
-  test('replaces the utility object\'s: the record reaches only the page, a record without user_info changes nothing', async ({ shell, page }) => {
+test.describe('the client record on ios', () => {
+  test('reaches the utility object first, so the page\'s web logs carry the user token', async ({ shell, page }) => {
+    // The shell answers the start-up's client-record request only once the page is running.
+    await openDiscover(shell, 'ios', { silentClientInfo: true });
+    await expect(rows(shell)).toHaveCount(5);
+    await shell.call('setLumeskSession', 'JSESSIONID=late-sid');
+    await shell.call('LumeskAppInfo', { utk: 'late-token', user_info: { uid: 10001, user_channels: [] } });
+    await tap(shell, page.locator('.menu-list li', { hasText: '科技' }));
+    await expect.poll(() => logged(shell, 'CLICK_WIDGET')).toHaveLength(1);
+    const weblogs = (await shell.records('relay')).filter((entry) => /\/web_raw\b/.test(entry.url || ''));
+    expect(weblogs.at(-1)?.url).toBe('http://log.lumesk.test/web_raw?utk=late-token');
+  });
+
+  test('then the page reads the followed accounts from it; a record without user_info changes nothing', async ({ shell, page }) => {
     await openDiscover(shell, 'ios', { address: '/mp/discover' });
     await expect(rows(shell)).toHaveCount(5);
-    await shell.call('LumeskAppInfo', { marker: 'page-only', user_info: { user_channels: [{ fromId: 'g', channels: [{ fromId: 'u25582', subchannels: [{ fromId: 'm7004' }] }] }] } });
+    await shell.call('LumeskAppInfo', { marker: 'both', user_info: { user_channels: [{ fromId: 'g', channels: [{ fromId: 'u25582', subchannels: [{ fromId: 'm7004' }] }] }] } });
     await expect(row(shell, 'm7004').locator('.btn')).toHaveText('已关注');
     await expect(row(shell, 'm6022').locator('.btn')).toHaveText('关注');
-    expect(await page.evaluate(() => (window as unknown as { lumesk: { util: { getClientInfo(): Record<string, unknown> } } }).lumesk.util.getClientInfo().marker)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { lumesk: { util: { getClientInfo(): Record<string, unknown> } } }).lumesk.util.getClientInfo().marker)).toBe('both');
     for (const record of [{ marker: 'no-user' }, 'not a record', null]) await shell.call('LumeskAppInfo', record);
     await expect(row(shell, 'm7004').locator('.btn')).toHaveText('已关注');
     await expect(row(shell, 'm6022').locator('.btn')).toHaveText('关注');

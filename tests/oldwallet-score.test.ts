@@ -148,6 +148,23 @@ for (const profile of ['android', 'ios'] as const) {
 
     });
 
+    test('taps on 确认 while the exchange is out send no second exchange, in this dialog or one opened again', async ({ shell, page }) => {
+      const seen = alerts(shell);
+      await walletApi(shell, answers());
+      await shell.open(SCORE, { profile });
+      await expect(page.locator('#content')).toHaveClass(/loaded/);
+      await shell.relay('/Website/point/exchange', { json: { status: 'success' }, delay: 1200 });
+      await page.locator('.sc-goods-item').nth(2).click();
+      for (let tap = 0; tap < 3; tap++) await page.locator('.sc-exchange-yes').click();
+      await page.locator('.sc-exchange-no').click();
+      await page.locator('.sc-goods-item').nth(2).click();
+      await page.locator('.sc-exchange-yes').click();
+      await expect.poll(() => seen).toEqual(['兑换成功']);
+      await expect(page.locator('#points')).toHaveText('100');
+      const exchanges = (await requestsTo(shell, '/Website/point/exchange')).filter((url) => url.searchParams.get('action') === 'exchange');
+      expect(exchanges).toHaveLength(1);
+    });
+
     test('the mall links and mall goods load the login address the API host issues', async ({ shell, page }) => {
       const issued = { status: 'success', result: 'https://mall.lumesk.test/autologin?t=fake' };
       if (profile === 'ios') await walletApi(shell, { ...answers(), '/hybrid/req': issued });

@@ -5,8 +5,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions, type Shell } from './support/shell.ts';
 import { SITE_HOSTS, EXCLUDED_NEWS_HOSTS } from '../src/outside/settings.ts';
 import { THIRDPARTY_WHITELIST } from '../src/runtime/settings.ts';
+import { TEST_CUSTOMIZE_PRIVATE_KEY, TEST_CUSTOMIZE_PUBLIC_KEY } from './pages/outside-signed-key.ts';
 
 const PAGE = '/__test/outside-site.html';
+/** The same script built with the test key (the release build has none). */
+const SIGNED_PAGE = '/__test/outside-signed.html';
 const WHITELISTED = THIRDPARTY_WHITELIST[0];
 
 type TestWindow = Window & {
@@ -15,6 +18,7 @@ type TestWindow = Window & {
   setLumeskUtk: (token: unknown) => void;
   LumeskAppBaseInfo?: (info: unknown) => void;
   closeClicked?: number;
+  ownScrolls?: number;
   customized?: number;
   _ta_qaz_hostCss?: unknown;
 };
@@ -28,16 +32,16 @@ async function serveBridgeOn(page: Page): Promise<void> {
   });
 }
 
-/** Opens the test page as an outside page of host (null: the stand-in's own host) in a profile. */
-async function openOutside(shell: Shell, host: string | null, query = '', options: OpenOptions = {}): Promise<void> {
-  const { profile = 'android', ...overrides } = options;
+/** Opens a test page (the release script's by default) as an outside page of host (null: the stand-in's own host) in a profile. */
+async function openOutside(shell: Shell, host: string | null, query = '', options: OpenOptions & { path?: string } = {}): Promise<void> {
+  const { profile = 'android', path: pagePath = PAGE, ...overrides } = options;
   await shell.page.addInitScript((value) => {
     (window as unknown as { __lumeskShellOverrides: unknown }).__lumeskShellOverrides = value;
     window.addEventListener('unhandledrejection', (event) => console.error('unhandled rejection:', String(event.reason)));
   }, overrides);
   if (host) await serveBridgeOn(shell.page);
   const separator = query ? '&' : '?';
-  const path = `${PAGE}${query}${separator}lm_shell=${profile}`;
+  const path = `${pagePath}${query}${separator}lm_shell=${profile}`;
   await shell.page.goto(host ? `http://${host}${path}` : path);
   await shell.page.waitForFunction(() => (window as unknown as TestWindow).lumesk?.thirdparty?.onload === true);
 }
@@ -115,7 +119,7 @@ test.describe('cleaning', () => {
     expect(asked.searchParams.get('url')).toBe(`http://${SITE_HOSTS.r4}${PAGE}?lm_shell=android`);
   });
 
-  test('extra actions: close icon clicked first, paddings cleared, scroll handler hides the app link', async ({ shell, page }) => {
+  test('extra actions: close icon clicked first, paddings cleared, a scroll listener hides the app link', async ({ shell, page }) => {
     await openOutside(shell, SITE_HOSTS.r9);
     expect(await page.evaluate(() => (window as unknown as TestWindow).closeClicked)).toBeGreaterThanOrEqual(2);
     expect(await hidden(page, '#tohome, .ad')).toEqual([true, true]);
@@ -124,24 +128,30 @@ test.describe('cleaning', () => {
     await expect.poll(() => hidden(page, '.header, .footer')).toEqual([true, true]);
     expect(await page.locator('.content-container').evaluate((element) => getComputedStyle(element).paddingTop)).toBe('0px');
 
-    await page.goto(`http://${SITE_HOSTS.r12}${PAGE}?lm_shell=android`);
+    // The site's own scroll handler, set before the script runs, keeps working beside it.
+    await page.goto(`http://${SITE_HOSTS.r12}${PAGE}?onscroll=own&lm_shell=android`);
     await page.waitForFunction(() => (window as unknown as TestWindow).lumesk?.thirdparty?.onload === true);
     await page.evaluate(() => {
       document.getElementById('b_app_link')!.style.display = 'block';
-      window.onscroll!(new Event('scroll'));
+      window.dispatchEvent(new Event('scroll'));
     });
     expect(await hidden(page, '#b_app_link')).toEqual([true]);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).ownScrolls)).toBe(1);
   });
 
-  test('site actions store the car banner time and expire the player cookie', async ({ shell, page }) => {
+  test('site actions store the car banner time and set the player cookie for a year', async ({ shell, page }) => {
     const before = Date.now();
     await openOutside(shell, SITE_HOSTS.r3);
     expect(Number(await page.evaluate(() => localStorage.getItem('_s_qqcar_2')))).toBeGreaterThanOrEqual(before);
 
-    await page.addInitScript(() => (document.cookie = 'PderL2W7_ayerAp2W7_pLink=1;path=/'));
     await page.goto(`http://${SITE_HOSTS.r2}${PAGE}?lm_shell=android`);
     await page.waitForFunction(() => (window as unknown as TestWindow).lumesk?.thirdparty?.onload === true);
-    expect(await page.evaluate(() => document.cookie)).not.toContain('PderL2W7_ayerAp2W7_pLink');
+    expect(await page.evaluate(() => document.cookie)).toContain('PderL2W7_ayerAp2W7_pLink=65');
+    const [cookie] = (await page.context().cookies(`http://${SITE_HOSTS.r2}/`)).filter((entry) => entry.name === 'PderL2W7_ayerAp2W7_pLink');
+    const year = 365 * 24 * 60 * 60;
+    expect(cookie.path).toBe('/');
+    expect(cookie.expires).toBeGreaterThan(before / 1000 + year - 60);
+    expect(cookie.expires).toBeLessThan(Date.now() / 1000 + year + 60);
   });
 
   test('generic rules hide the toolbar, ad slots, ad frames and ignored nodes and drop the injected style', async ({ shell, page }) => {
@@ -195,24 +205,23 @@ test.describe('hub answer', () => {
 });
 
 test.describe('customize script', () => {
-  let publicKey = '';
   let sign: (text: string) => Promise<string> = async () => '';
 
   test.beforeAll(async () => {
-    const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
-    publicKey = Buffer.from(await crypto.subtle.exportKey('spki', pair.publicKey)).toString('base64');
+    const privateKey = await crypto.subtle.importKey(
+      'pkcs8', Buffer.from(TEST_CUSTOMIZE_PRIVATE_KEY, 'base64'), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign'],
+    );
     sign = async (text) =>
-      Buffer.from(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, new TextEncoder().encode(text))).toString('base64');
+      Buffer.from(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, privateKey, new TextEncoder().encode(text))).toString('base64');
   });
 
   const SCRIPT = 'window.customized = (window.customized || 0) + 1;';
 
-  async function openWith(shell: Shell, page: Page, answer: Record<string, unknown>): Promise<void> {
-    await page.addInitScript((key) => ((window as unknown as Record<string, unknown>).__lumeskOutsideTestKey = key), publicKey);
+  async function openWith(shell: Shell, page: Page, answer: Record<string, unknown>, path = SIGNED_PAGE): Promise<void> {
     await answerHub(page, { status: 'success', result: '.hub-ad', ...answer });
     const hubRequests = await countHubRequests(page);
     // Web Crypto exists on secure pages only: the stand-in's own host is one.
-    await openOutside(shell, null);
+    await openOutside(shell, null, '', { path });
     await expect.poll(hubRequests, { timeout: 4000 }).toBe(4);
   }
 
@@ -235,6 +244,14 @@ test.describe('customize script', () => {
       expect(await page.evaluate(() => (window as unknown as TestWindow).customized)).toBeUndefined();
     });
   }
+
+  test('the release script has no key: a key the page offers in a global runs nothing', async ({ shell, page }) => {
+    await page.addInitScript((key) => ((window as unknown as Record<string, unknown>).__lumeskOutsideTestKey = key), TEST_CUSTOMIZE_PUBLIC_KEY);
+    await openWith(shell, page, { customize: SCRIPT, customize_signature: await sign(SCRIPT) }, PAGE);
+    await expect.poll(() => hidden(page, '.hub-ad')).toEqual([true]);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).customized)).toBeUndefined();
+  });
 
   test('a signed text that throws is reported and ends nothing else', async ({ shell, page }) => {
     shell.expectError(/customize script failed/);
@@ -291,27 +308,35 @@ test.describe('token hand-over', () => {
 });
 
 test.describe('sendData', () => {
-  test('a text goes unchanged, a record gets the token, nothing becomes an empty record', async ({ shell, page }) => {
-    const seen = await logRequests(page);
-    await openOutside(shell, 'plain.outside.test');
-    await page.evaluate(() => {
-      const { thirdparty } = (window as unknown as TestWindow).lumesk;
-      thirdparty.sendData('plain text & more');
-      thirdparty.sendData({ name: 'reader', n: 1 });
-      thirdparty.sendData();
+  // The token joins the records only where the hand-over itself is allowed: the same exact host test.
+  const hosts = [
+    { name: 'a white-listed host', host: WHITELISTED, token: { utk: '00fakeut' } },
+    { name: 'a host off the white list', host: 'plain.outside.test', token: {} },
+    { name: 'a host that only ends like a white-listed one', host: `evil-${WHITELISTED}`, token: {} },
+  ];
+  for (const entry of hosts) {
+    test(`on ${entry.name} a text goes unchanged and a record or nothing goes as JSON`, async ({ shell, page }) => {
+      const seen = await logRequests(page);
+      await openOutside(shell, entry.host);
+      await page.evaluate(() => {
+        const { thirdparty } = (window as unknown as TestWindow).lumesk;
+        thirdparty.sendData('plain text & more');
+        thirdparty.sendData({ name: 'reader', n: 1 });
+        thirdparty.sendData();
+      });
+      await expect.poll(() => seen.length).toBe(3);
+      for (const url of seen) {
+        expect(url.host).toBe('api.lumesk.test');
+        expect(url.protocol).toBe('http:');
+        expect(url.searchParams.get('topic')).toBe('indata_str_thirdparty_define_userinfo');
+      }
+      expect(seen.map((url) => url.searchParams.get('data'))).toEqual([
+        'plain text & more',
+        JSON.stringify({ name: 'reader', n: 1, ...entry.token }),
+        JSON.stringify(entry.token),
+      ]);
     });
-    await expect.poll(() => seen.length).toBe(3);
-    for (const url of seen) {
-      expect(url.host).toBe('api.lumesk.test');
-      expect(url.protocol).toBe('http:');
-      expect(url.searchParams.get('topic')).toBe('indata_str_thirdparty_define_userinfo');
-    }
-    expect(seen.map((url) => url.searchParams.get('data'))).toEqual([
-      'plain text & more',
-      JSON.stringify({ name: 'reader', n: 1, utk: '00fakeut' }),
-      JSON.stringify({ utk: '00fakeut' }),
-    ]);
-  });
+  }
 
   test('a record JSON cannot hold is reported and not sent', async ({ shell, page }) => {
     shell.expectError(/sendData needs a text or a record/);

@@ -143,6 +143,20 @@ for (const profile of ['android', 'ios'] as const) {
   });
 }
 
+test('food: a group id of another form from the address makes no class, and its data is still asked and drawn', async ({ shell, page }) => {
+  await shell.open('/hybrid/app/food', { profile: 'android', relay: { [GROUP]: TILES } });
+  // Addresses as the app gives them (shell.open would write a blank as "+").
+  for (const group of ['g 188', 'g188 main-g187', '"><b>x', 'G188']) {
+    await page.goto(`/hybrid/app/food?id=${encodeURIComponent(group)}&lm_shell=android`);
+    await expect(page.locator('#content'), group).not.toHaveClass(/loading/);
+    await expect(page.locator('.food-category'), group).toHaveCount(2);
+    expect(await page.locator('#main').evaluate((main) => [...main.classList].filter((name) => name.startsWith('main-'))), group).toEqual([]);
+    await expect(page.locator('.food-ico')).toHaveCount(0);
+    const asked = (await shell.records('relay')).map((entry) => entry.url || '').filter((url) => url.includes(GROUP));
+    expect(asked.at(-1), group).toBe(`https://api.lumesk.test/Website/group/get-channels?group_id=${encodeURIComponent(group)}`);
+  }
+});
+
 test('night class from the client record and the older-Android grid class', async ({ shell, page }) => {
   await page.addInitScript(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 4.3; Old) Mobile' }));
   await shell.open('/hybrid/app/star', { profile: 'android', appInfo: { is_night: 1 } });

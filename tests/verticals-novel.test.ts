@@ -17,9 +17,10 @@ const novel = (category: string, n: number, extra: Record<string, unknown> = {})
 });
 
 type Answer = { status?: number; body: unknown };
+type NovelsAnswer = Answer | unknown[];
 
-/** Answers the novel endpoint by its query: categories without a category, else `novels(category, skip)`. */
-async function serveNovels(page: Page, novels: (category: string, skip: number) => Answer | unknown[], categories: Answer = { body: { status: 'success', code: 0, result: CATEGORIES } }) {
+/** Answers the novel endpoint by its query: categories without a category, else `novels(category, skip)` (which may hold its answer back). */
+async function serveNovels(page: Page, novels: (category: string, skip: number) => NovelsAnswer | Promise<NovelsAnswer>, categories: Answer = { body: { status: 'success', code: 0, result: CATEGORIES } }) {
   await page.route('**/__shell/relay?**', async (route) => {
     const target = new URL(new URL(route.request().url()).searchParams.get('url') || '');
     if (target.pathname !== '/Website/novel/novel-list') return route.fallback();
@@ -27,7 +28,7 @@ async function serveNovels(page: Page, novels: (category: string, skip: number) 
     let answer: Answer;
     if (category === null) answer = categories;
     else {
-      const given = novels(category, Number(target.searchParams.get('skip')));
+      const given = await novels(category, Number(target.searchParams.get('skip')));
       answer = Array.isArray(given) ? { body: { status: 'success', code: 0, result: given } } : (given as Answer);
     }
     await route.fulfill({ status: answer.status ?? 200, contentType: 'application/json', body: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body) });
@@ -84,6 +85,35 @@ for (const profile of ['android', 'ios'] as const) {
       expect((await asked(shell)).slice(-2)).toEqual(['category=A&B&skip=0&limit=10', 'category=A&B&skip=10&limit=10']);
       const words = (await shell.logRecords()).filter((log) => log.record.action_method === 'CLICK_WIDGET').map((log) => log.record.entity);
       expect(words).toEqual([{ channel_id: 'u32999', channel_from_id: 'u32999', word: 'A&B' }]);
+    });
+
+    test('a category tap while a batch is in flight drops the old category\'s late answer and keeps the new index', async ({ shell, page }) => {
+      await page.setViewportSize({ width: 375, height: 300 });
+      let release: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => { release = resolve; });
+      await serveNovels(page, async (category, skip) => {
+        // The first category's second batch comes late.
+        if (category === CATEGORIES[0] && skip > 0) await held;
+        return Array.from({ length: 10 }, (_, i) => novel(category, skip + i));
+      });
+      await shell.open(PAGE, { profile });
+      await expect(page.locator('.novel-item')).toHaveCount(10);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect.poll(async () => (await asked(shell)).length).toBe(2);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await tap(shell, page.locator('.category-cell', { hasText: '都市' }));
+      await expect(page.locator('.novel-name').first()).toHaveText('都市书0');
+      release?.();
+      const answers = async () => (await shell.records('callback')).filter((entry) => entry.name === 'LumeskHttpReqCallback').length;
+      await expect.poll(answers).toBe(4);
+      await page.waitForTimeout(100);
+      await expect(page.locator('.novel-name')).toHaveText(Array.from({ length: 10 }, (_, i) => `都市书${i}`));
+      await expect(page.locator('.category-cell.selected')).toHaveText('都市');
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect(page.locator('.novel-item')).toHaveCount(20);
+      expect(await asked(shell)).toEqual([
+        'category=热门推荐&skip=0&limit=10', 'category=热门推荐&skip=10&limit=10', 'category=都市&skip=0&limit=10', 'category=都市&skip=10&limit=10',
+      ]);
     });
 
     test('a novel tap opens its detail, the follow button follows at once, the shelf opens from its entry', async ({ shell, page }) => {

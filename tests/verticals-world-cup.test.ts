@@ -110,9 +110,12 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.match-item').first()).toBeAttached();
       if (profile === 'android') await expect(page.locator('.upgrade-btn')).toHaveText('升级领取福利');
       else await expect(page.locator('.upgrade-btn')).toBeHidden();
-      await shell.open(RESULT, { profile, appInfo: { version: '4.8.1' } });
-      await expect(page.locator('.match-item').first()).toBeAttached();
-      await expect(page.locator('.upgrade-layer')).toBeHidden();
+      // Versions compare part by part: 4.10 is newer than 4.7.
+      for (const version of ['4.8.1', '4.10.0']) {
+        await shell.open(RESULT, { profile, appInfo: { version } });
+        await expect(page.locator('.match-item').first()).toBeAttached();
+        await expect(page.locator('.upgrade-layer'), version).toBeHidden();
+      }
     });
 
     test('the scorers table lists places, goals with penalties, and a name opens the search', async ({ shell, page }) => {

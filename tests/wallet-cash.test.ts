@@ -2,7 +2,7 @@
 // authorisation round and the failure dialog, on both platforms.
 import { createHash } from 'node:crypto';
 import { test, expect, type Shell } from './support/shell.ts';
-import { WALLET_TRANSFER_SALT } from '../src/pages/wallet/settings.ts';
+import { WALLET_FALLBACK_IP, WALLET_TRANSFER_SALT } from '../src/pages/wallet/settings.ts';
 import { FAILED, commands, requestsTo, walletApi, type WalletReply } from './wallet-support.ts';
 
 const CASH = '/hybrid/main/local_cash';
@@ -60,16 +60,22 @@ for (const profile of ['android', 'ios'] as const) {
       await expect.poll(async () => (await transfers(shell)).length).toBe(1);
       const [sent] = await transfers(shell);
       expect(sent.searchParams.get('count')).toBe('50');
-      expect(sent.searchParams.get('ip')).toBe('192.168.1.100');
+      expect(sent.searchParams.get('ip')).toBe(WALLET_FALLBACK_IP);
       expect((await commands(shell, 'reportAntiSpam', 'reportAntiSpam')).map((args) => args.map(String))).toEqual([['deposit', '0.5']]);
     });
 
-    test('code 1400 asks for the WeChat authorisation, and its token sends a fresh signed transfer', async ({ shell, page }) => {
+    test('code 1400 asks for the WeChat authorisation, and its token sends a fresh signed transfer for the option tapped', async ({ shell, page }) => {
+      const consoleText: string[] = [];
+      page.on('console', (message) => consoleText.push(message.text()));
       await walletApi(shell, { [`${TRANSFER}?action=transfer`]: inTurn({ status: 'failed', code: 1400 }, { status: 'success', code: 0 }) });
       await shell.open(CASH, { profile });
       await expect(page.locator('.cash-button')).not.toHaveClass(/disabled/);
+      await tap(shell, '.wallet-option:nth-child(3)');
       await tap(shell, '.cash-button');
       await expect.poll(async () => (await commands(shell, 'wechatAuthorize', 'wechat_authorize'))).toEqual([['HB_wechatAuthorizeSuccess']]);
+      // The balance that came back chose the first option again.
+      await expect.poll(async () => (await requestsTo(shell, '/Website/pay/local-wallet')).length).toBe(2);
+      await expect(page.locator('.wallet-option').nth(0)).toHaveClass(/active/);
       // the stand-in's own answer carries no token: no second application from it
       await page.waitForTimeout(300);
       expect((await transfers(shell)).length).toBe(1);
@@ -80,10 +86,12 @@ for (const profile of ['android', 'ios'] as const) {
       expect(second.searchParams.get('access_token')).toBe('wx-token');
       expect(second.searchParams.get('expires_in')).toBe('7200');
       expect(second.searchParams.get('openid')).toBe('wx-open');
-      expect(second.searchParams.get('sign')).toBe(md5(['10001', ts, '100', '127.0.0.1', WALLET_TRANSFER_SALT].join('')));
+      expect(second.searchParams.get('count')).toBe('1000');
+      expect(second.searchParams.get('sign')).toBe(md5(['10001', ts, '1000', '127.0.0.1', WALLET_TRANSFER_SALT].join('')));
+      for (const secret of ['wx-open', 'wx-token', 'fake-openid']) expect(consoleText.join('\n')).not.toContain(secret);
     });
 
-    test('a failed transfer shows the server reason and keeps the chosen option once the balance is back', async ({ shell, page }) => {
+    test('a failed transfer shows the server reason and chooses the first option again once the balance is back', async ({ shell, page }) => {
       await walletApi(shell, { [`${TRANSFER}?action=transfer`]: inTurn({ status: 'failed', code: 2, msg: '<b>今日已提现</b>' }, 'not json') });
       await shell.open(CASH, { profile });
       await expect(page.locator('.cash-money')).toHaveText('19.60');
@@ -92,12 +100,13 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.cash-dialog-title')).toHaveText('提现申请失败');
       await expect(page.locator('.cash-dialog-reason')).toHaveText('<b>今日已提现</b>');
       await expect.poll(async () => (await requestsTo(shell, '/Website/pay/local-wallet')).length).toBe(2);
-      await expect(page.locator('.wallet-option').nth(1)).toHaveClass(/active/);
+      await expect(page.locator('.wallet-option').nth(0)).toHaveClass(/active/);
+      await expect(page.locator('.wallet-option.active')).toHaveCount(1);
       await tap(shell, '.cash-dialog-button');
       await expect(page.locator('.cash-dialog-mask')).toHaveCount(0);
       await tap(shell, '.cash-button');
       await expect(page.locator('.cash-dialog-reason')).toHaveText('');
-      expect((await transfers(shell)).map((url) => url.searchParams.get('count'))).toEqual(['500', '500']);
+      expect((await transfers(shell)).map((url) => url.searchParams.get('count'))).toEqual(['500', '100']);
       expect(await opened(shell)).toEqual([]);
     });
 

@@ -113,6 +113,23 @@ for (const profile of ['android', 'ios'] as const) {
       expect(cards).toEqual(['local_balance_detail_card', 'local_wallet_detail_card', 'local_coin_withdraw_card']);
     });
 
+    test('a tab switch within a second of a pull-up leaves the new tab\'s rows once, and it pages on its own', async ({ shell, page }) => {
+      const manyChanges = Array.from({ length: 25 }, (_, index) => ({ mark: `零钱${index + 1}`, count: 100, create_time: '2026-12-27 09:00:00' }));
+      await walletApi(shell, { ...ANSWERS, '/Website/pay/local-wallet?action=get_record': { status: 'success', info: manyChanges } });
+      await shell.open(HOME, { profile });
+      await expect(page.locator('.wallet-record')).toHaveCount(10);
+      await scrollListToEnd(shell);
+      await expect(page.locator('.wallet-scroll-loading')).toBeVisible();
+      await tap(shell, '.wallet-tab[data-tab="money"]');
+      await expect(page.locator('.wallet-record-text').first()).toHaveText('零钱1');
+      await page.waitForTimeout(1300);
+      const texts = manyChanges.map((entry) => entry.mark);
+      await expect(page.locator('.wallet-record-text')).toHaveText(texts.slice(0, 10));
+      await expect(page.locator('.wallet-scroll-loading')).toHaveCount(0);
+      await scrollListToEnd(shell);
+      await expect(page.locator('.wallet-record-text')).toHaveText(texts.slice(0, 20));
+    });
+
     test('coming back refreshes balances and records and cuts the list back to ten', async ({ shell, page }) => {
       let balance = 1280;
       await walletApi(shell, { ...ANSWERS, '/Website/point/account?action=get': () => ({ status: 'success', info: { point: balance, point_total: 5320 } }) });

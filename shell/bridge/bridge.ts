@@ -3,7 +3,7 @@
 // profile, watches for scheme frames, relays requests to the stand-in API and keeps a record of
 // everything the page sent, in order, for the stand-in page at / and for the browser tests.
 import { BRAND_CALLBACKS, GLOBAL_CALLBACKS } from '../profiles.ts';
-import type { AnswerTable, RelayAnswer, RelaySwitch, ShellApi, ShellConfig, ShellOverrides, ShellRecord } from './api.ts';
+import { STORAGE, type AnswerTable, type RelayAnswer, type RelaySwitch, type ShellApi, type ShellConfig, type ShellOverrides, type ShellRecord } from './api.ts';
 import { mainAnswers } from './answers-main.ts';
 import { adsAnswers } from './answers-ads.ts';
 
@@ -17,12 +17,12 @@ const configElement = document.getElementById('lumesk-shell-config');
 const config = JSON.parse(configElement ? configElement.textContent || '{}' : '{}') as ShellConfig;
 const overrides: ShellOverrides = (win.__lumeskShellOverrides as ShellOverrides) || {};
 const profile = config.profile;
+// Tests drive a browser by automation and route the placeholder hosts themselves.
+const automated = navigator.webdriver === true;
 const started = performance.now();
-const RECORDS_KEY = '__lumesk_shell_records';
 // Records live through reloads of the tab, so a command that reloads the page stays readable.
 const records: ShellRecord[] = readStored();
 const listeners: ((record: ShellRecord) => void)[] = [];
-const KV_KEY = '__lumesk_shell_kv';
 const SCHEME = 'lumesk-article://';
 
 record({ channel: 'page', name: 'load', url: location.pathname + location.search });
@@ -36,7 +36,7 @@ const appInfo: Record<string, unknown> = {
 
 function readStored(): ShellRecord[] {
   try {
-    return JSON.parse(sessionStorage.getItem(RECORDS_KEY) || '[]') as ShellRecord[];
+    return JSON.parse(sessionStorage.getItem(STORAGE.records) || '[]') as ShellRecord[];
   } catch {
     return [];
   }
@@ -46,7 +46,7 @@ function record(entry: Omit<ShellRecord, 'seq' | 'at'>): ShellRecord {
   const full = { seq: records.length + 1, at: Math.round(performance.now() - started), ...entry };
   records.push(full);
   try {
-    sessionStorage.setItem(RECORDS_KEY, JSON.stringify(records));
+    sessionStorage.setItem(STORAGE.records, JSON.stringify(records));
   } catch {
     // a value that cannot be stored stays in this page's list only
   }
@@ -83,7 +83,7 @@ function callPage(name: string, ...args: unknown[]): unknown {
 
 function kvRead(): Record<string, string> {
   try {
-    return JSON.parse(localStorage.getItem(KV_KEY) || '{}') as Record<string, string>;
+    return JSON.parse(localStorage.getItem(STORAGE.kv) || '{}') as Record<string, string>;
   } catch {
     return {};
   }
@@ -92,10 +92,10 @@ function kvRead(): Record<string, string> {
 function kvWrite(key: string, value: string): void {
   const store = kvRead();
   store[key] = value;
-  localStorage.setItem(KV_KEY, JSON.stringify(store));
+  localStorage.setItem(STORAGE.kv, JSON.stringify(store));
 }
 
-// ---- the request relay ----------------------------------------------------------------------
+// ---- the request relay and its cache --------------------------------------------------------
 
 function relaySwitch(method: string, url: string): RelaySwitch | undefined {
   const table = overrides.relay;
@@ -109,12 +109,58 @@ function relaySwitch(method: string, url: string): RelaySwitch | undefined {
   return table[`${method} ${path}`] || table[path];
 }
 
+// The shell's cache: answers the page approved, by method and address, each for the ttl its request
+// asked for. It lives in the stand-in origin's storage, shared by every page as the app's cache is.
+interface CacheEntry { result: unknown; expires: number }
+
+function cacheOn(): boolean {
+  if (overrides.relayCache !== undefined) return overrides.relayCache;
+  return !automated && localStorage.getItem(STORAGE.cacheOff) !== '1';
+}
+
+function cacheRead(): Record<string, CacheEntry> {
+  try {
+    const stored = JSON.parse(localStorage.getItem(STORAGE.cache) || '{}') as unknown;
+    return stored && typeof stored === 'object' ? (stored as Record<string, CacheEntry>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function cacheStore(key: string, result: unknown, seconds: number): void {
+  if (!cacheOn() || seconds <= 0) return;
+  const now = Date.now();
+  const kept = Object.fromEntries(Object.entries(cacheRead()).filter(([, entry]) => entry.expires > now));
+  kept[key] = { result, expires: now + seconds * 1000 };
+  try {
+    localStorage.setItem(STORAGE.cache, JSON.stringify(kept));
+  } catch {
+    // a full storage keeps the earlier entries
+  }
+}
+
+function cacheHit(key: string): CacheEntry | undefined {
+  const entry = cacheRead()[key];
+  return entry && entry.expires > Date.now() ? entry : undefined;
+}
+
+const seconds = (ttl: unknown) => (Number.isFinite(Number(ttl)) && Number(ttl) > 0 ? Number(ttl) : 0);
+// The ttl of the latest request of each method and address, for answers the page saves later.
+const asked = new Map<string, number>();
+
 /** Performs a request as the shell would and gives the answer record it hands the page. */
-function relay(method: string, url: string, data: string, deliver: (answer: RelayAnswer) => void): void {
-  record({ channel: 'relay', name: method, url, args: [data] });
+function relay(method: string, url: string, data: string, ttl: unknown, deliver: (answer: RelayAnswer) => unknown): void {
+  const key = `${method} ${url}`;
+  const lifetime = seconds(ttl);
+  asked.set(key, lifetime);
+  const hit = cacheOn() && lifetime > 0 ? cacheHit(key) : undefined;
+  record({ channel: 'relay', name: method, url, args: [data], ...(ttl !== undefined ? { ttl: lifetime } : {}), ...(hit ? { cached: true } : {}) });
+  if (hit) return later(() => void deliver({ status: 'success', result: hit.result, is_cache: true }));
   const hold = relaySwitch(method, url);
   if (hold && hold.never) return;
-  const finish = (answer: RelayAnswer) => later(() => deliver(answer), hold && hold.delay ? hold.delay : 0);
+  const finish = (answer: RelayAnswer) => later(() => {
+    if (deliver(answer) === true && answer.status === 'success') cacheStore(key, answer.result, lifetime);
+  }, hold && hold.delay ? hold.delay : 0);
   if (hold && hold.fail) return finish({ status: 'failed', is_cache: false });
   if (hold && hold.text !== undefined) return finish({ status: 'success', result: hold.text, is_cache: false });
   if (hold && hold.json !== undefined) return finish({ status: 'success', result: hold.json, is_cache: false });
@@ -123,8 +169,12 @@ function relay(method: string, url: string, data: string, deliver: (answer: Rela
     body: data,
   })
     .then(async (response) => {
-      if (!response.ok) return finish({ status: 'failed', is_cache: false });
       const text = await response.text();
+      if (!response.ok) {
+        // The server says why (no fixture, a fixture that is not JSON); the page gets the shell's failure.
+        console.warn(`stand-in: ${reasonOf(text) || `relay answered ${response.status}`}`);
+        return finish({ status: 'failed', is_cache: false });
+      }
       let result: unknown = text;
       try {
         result = JSON.parse(text);
@@ -136,9 +186,30 @@ function relay(method: string, url: string, data: string, deliver: (answer: Rela
     .catch(() => finish({ status: 'failed', is_cache: false }));
 }
 
+function reasonOf(text: string): string {
+  try {
+    const body = JSON.parse(text) as { reason?: unknown };
+    return typeof body.reason === 'string' ? body.reason : '';
+  } catch {
+    return '';
+  }
+}
+
+/** container._saveCache: the page hands an approved answer as JSON text. */
+function saveCache(method: string, url: string, json: string): void {
+  const key = `${String(method).toUpperCase()} ${url}`;
+  let result: unknown = json;
+  try {
+    result = JSON.parse(json);
+  } catch {
+    // kept as the text the page gave
+  }
+  cacheStore(key, result, asked.get(key) ?? 0);
+}
+
 // ---- answers ------------------------------------------------------------------------------
 
-const api: ShellApi = { config, overrides, appInfo, record, callPage, later, relay, kvRead, kvWrite };
+const api: ShellApi = { config, automated, overrides, appInfo, record, callPage, later, relay, saveCache, kvRead, kvWrite };
 const tables: AnswerTable[] = [mainAnswers, adsAnswers];
 const answersOf = (kind: keyof AnswerTable) => Object.assign({}, ...tables.map((table) => table[kind] || {}));
 const containerAnswers: Record<string, (api: ShellApi, ...args: unknown[]) => unknown> = answersOf('container');
@@ -249,6 +320,73 @@ new MutationObserver((mutations) => {
   }
 }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 
+// ---- page errors ------------------------------------------------------------------------------
+
+window.addEventListener('error', (event) => {
+  record({ channel: 'page', name: 'error', args: [event.message || String(event.error)] });
+});
+window.addEventListener('unhandledrejection', (event) => {
+  const reason = event.reason instanceof Error ? event.reason.message : String(event.reason);
+  record({ channel: 'page', name: 'rejection', args: [reason] });
+});
+
+// ---- the service worker for direct addresses --------------------------------------------------
+
+// Placeholder hosts (*.test) are answered by the stand-in's service worker. The page at / installs
+// it; a page address opened directly installs it here and reloads once when it takes control.
+let reloadPending = false;
+
+function installWorker(): void {
+  const workers = navigator.serviceWorker;
+  const wanted = overrides.serviceWorker ?? !automated;
+  if (!wanted || !workers || location.hostname.endsWith('.test')) return;
+  if (workers.controller) {
+    sessionStorage.removeItem(STORAGE.workerReload);
+    return;
+  }
+  // Reloaded once already and still not under the worker: stay as the page is.
+  if (sessionStorage.getItem(STORAGE.workerReload)) return;
+  reloadPending = true;
+  const reloadOnce = () => {
+    if (sessionStorage.getItem(STORAGE.workerReload)) return;
+    sessionStorage.setItem(STORAGE.workerReload, '1');
+    location.reload();
+  };
+  workers.addEventListener('controllerchange', reloadOnce);
+  workers.register('/__shell/sw.js', { scope: '/' })
+    .then(() => workers.ready)
+    .then((registration) => {
+      // An active worker that does not control this page (a reload that bypassed it) takes it on a reload.
+      if (!workers.controller && registration.active?.state === 'activated') reloadOnce();
+    })
+    .catch((error: unknown) => {
+      reloadPending = false;
+      console.warn('stand-in: the service worker could not be installed;', error instanceof Error ? error.message : error);
+    });
+}
+
+installWorker();
+
+// ---- the sample the app hands the page after load ----------------------------------------------
+
+/** Pushes the address's sample (lm_sample, lm_card) once the page has defined the callback for it. */
+function pushSample(): void {
+  const push = config.push;
+  if (!push) return;
+  let tries = 0;
+  const attempt = () => {
+    if (reloadPending) return;
+    if (resolveCallback(push.callback)) return void callPage(push.callback, push.value);
+    tries += 1;
+    if (tries < 100) later(attempt, 50);
+    else console.warn(`stand-in: the page defined no ${push.callback}; the sample ${push.name} was not pushed`);
+  };
+  if (document.readyState === 'complete') later(attempt);
+  else window.addEventListener('load', () => later(attempt));
+}
+
+pushSample();
+
 // ---- what tests and the stand-in page read --------------------------------------------------
 
 win.__lumeskShell = {
@@ -264,6 +402,6 @@ win.__lumeskShell = {
   kv: kvRead,
   clear: () => {
     records.length = 0;
-    sessionStorage.removeItem(RECORDS_KEY);
+    sessionStorage.removeItem(STORAGE.records);
   },
 };

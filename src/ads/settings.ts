@@ -24,18 +24,24 @@ export const AD_THIRDPARTY_APILIST = ['getUtk', 'setLumeskUtk', 'link'] as const
 /** The app's own command scheme; ad configurations may never point a link at it. */
 export const APP_SCHEME = 'lumesk-article:';
 
-/** WeChat's web sharing kit: fetched only over https from this host, at this pinned version. */
+// Outside scripts are fetched only over https from their host setting. Each has an integrity value
+// (a subresource-integrity hash of the pinned file): a release build sets it, and the browser then
+// runs the file only when it matches; empty skips the check.
+
+/** WeChat's web sharing kit: this host, at this pinned version. */
 export const WECHAT_KIT_HOST = 'res.wechat-kit.test';
 export const WECHAT_KIT_VERSION = '1.4.0';
-export const WECHAT_KIT_URL = `https://${WECHAT_KIT_HOST}/open/js/share-kit-${WECHAT_KIT_VERSION}.js`;
+export const WECHAT_KIT_INTEGRITY = '';
 
 /** The WeChat app id of every ad page's sharing set-up. */
 export const WECHAT_APP_ID = 'wx0000lumesktest';
 
-/** The campaign page's older pinned copy of WeChat's sharing kit (loaded, nothing set up with it). */
+/** The older pinned copy of WeChat's sharing kit that the first-generation, campaign and expired-ad pages load (nothing set up with it). */
 export const WECHAT_KIT_CAMPAIGN_VERSION = '1.0.0';
+export const WECHAT_KIT_CAMPAIGN_INTEGRITY = '';
 
-/** The ad-measurement service's tag manager: fetched only over https from this host, for this container. */
+/** The ad-measurement service's tag manager: this host, for this container. */
 export const MEASUREMENT_TAG_HOST = 'tags.measure-service.test';
 export const MEASUREMENT_TAG_PATH = '/tag/manager.js';
 export const MEASUREMENT_CONTAINER_ID = 'lumesk-velmora-0001';
+export const MEASUREMENT_TAG_INTEGRITY = '';

@@ -31,8 +31,7 @@ describe('performanceFields', () => {
     });
   });
 
-  it('takes a measured white screen time over the navigation one, and leaves unmeasured loads out', () => {
-    expect(performanceFields(TIMING, {}, 99)).toMatchObject({ whiteScreen: 99 });
+  it('leaves unmeasured loads out', () => {
     expect(performanceFields(TIMING, {})).not.toHaveProperty('cssLoad');
   });
 

@@ -68,14 +68,14 @@ export interface NavigationNumbers {
 
 /**
  * The performance fields, or null when any value is not a number, negative or above the plausible
- * limit (the metric is then dropped as a whole). whiteScreen may come measured from elsewhere.
+ * limit (the metric is then dropped as a whole).
  */
-export function performanceFields(timing: NavigationNumbers, cared: Cared, whiteScreen?: number): Fields | null {
+export function performanceFields(timing: NavigationNumbers, cared: Cared): Fields | null {
   const domReady = timing.domContentLoadedEventEnd;
   const fields: Fields = {
     domainLookup: timing.domainLookupEnd - timing.domainLookupStart,
     tcpConnect: timing.connectEnd - timing.connectStart,
-    whiteScreen: whiteScreen ?? timing.responseStart,
+    whiteScreen: timing.responseStart,
     firstScreen: domReady,
     domRender: timing.domComplete - timing.domInteractive,
     domReady,

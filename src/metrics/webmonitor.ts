@@ -1,6 +1,5 @@
 // The web metrics client `webmonitor`: page-load timings, page views, events, request durations
 // and script errors, posted one metric at a time to the metrics endpoint.
-import { onTTFB } from 'web-vitals';
 import {
   eventNumber, initFields, isMissing, makeVisitorId, metricRecord, performanceFields, readCookie, visitorCookie,
   type Fields, type MonitorState, type NavigationNumbers, type Tags,
@@ -62,20 +61,17 @@ export function createWebmonitor(): Webmonitor {
 
   function startLoadTiming(): void {
     loadTimingStarted = true;
-    let loaded = false;
-    let whiteScreen: number | undefined;
+    // A page that calls init after its load event has loaded already: no load event will come.
+    let loaded = document.readyState === 'complete';
     window.addEventListener('load', () => {
       loaded = true;
-    });
-    onTTFB((metric) => {
-      whiteScreen = metric.value;
     });
     const timer = setInterval(() => {
       console.info(`webmonitor: load check, loaded ${loaded}`);
       if (!loaded) return;
       clearInterval(timer);
       const timing = navigationNumbers();
-      const fields = timing && performanceFields(timing, monitor.cared, whiteScreen);
+      const fields = timing && performanceFields(timing, monitor.cared);
       if (fields) send('performance', fields, {});
     }, LOAD_CHECK_MS);
   }

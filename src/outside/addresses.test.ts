@@ -14,6 +14,15 @@ describe('dataText', () => {
     expect(dataText(data, 'tok')).toBe(expected);
   });
 
+  it.each([
+    ['a record goes as it is', { name: 'x' }, '{"name":"x"}'],
+    ['a record keeps its own utk', { utk: 'own' }, '{"utk":"own"}'],
+    ['nothing becomes an empty record', undefined, '{}'],
+    ['a text stays as it is', 'a=1', 'a=1'],
+  ])('without a token for the page: %s', (_name, data, expected) => {
+    expect(dataText(data, null)).toBe(expected);
+  });
+
   it('leaves the caller record alone and refuses what JSON cannot hold', () => {
     const record = { a: 1 };
     dataText(record, 'tok');

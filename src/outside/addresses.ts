@@ -18,14 +18,15 @@ export function withCallbackName(address: string): string {
 }
 
 /**
- * The text sendData reports: a text as it is; a record (or nothing) as JSON with the current token
- * added as utk. Null when the value cannot become JSON (a cycle, a BigInt).
+ * The text sendData reports: a text as it is; a record (or nothing) as JSON, with the token added
+ * as utk when one is given (null: the page may not have it). Null when the value cannot become
+ * JSON (a cycle, a BigInt).
  */
-export function dataText(data: unknown, token: string): string | null {
+export function dataText(data: unknown, token: string | null): string | null {
   if (typeof data === 'string') return data;
   const record = data === undefined || data === null ? {} : data;
   try {
-    if (typeof record === 'object') return JSON.stringify({ ...(record as Record<string, unknown>), utk: token });
+    if (typeof record === 'object' && token !== null) return JSON.stringify({ ...(record as Record<string, unknown>), utk: token });
     return JSON.stringify(record);
   } catch {
     return null;

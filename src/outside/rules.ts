@@ -4,7 +4,7 @@ import { AD_FRAME_PATH, EXCLUDED_NEWS_HOSTS, SITE_HOSTS, type SiteKey } from './
 
 /** Extra actions, run by the page side (thirdparty.ts) in the order the rule gives. */
 export type RuleAction =
-  | 'expirePlayerCookie'
+  | 'setPlayerCookie'
   | 'stampCarBanner'
   | 'clickCloseIcon'
   | 'watchAppLinkOnScroll'
@@ -23,7 +23,7 @@ export interface SiteRule {
 
 export const SITE_RULES: readonly SiteRule[] = [
   { site: 'r1', match: 'exact', hide: ['#J-lemma > div:last-child'] },
-  { site: 'r2', match: 'exact', hide: ['.b'], after: ['expirePlayerCookie'] },
+  { site: 'r2', match: 'exact', hide: ['.b'], after: ['setPlayerCookie'] },
   { site: 'r3', match: 'exact', hide: ['.m-qqcar'], after: ['stampCarBanner'] },
   { site: 'r4', match: 'exact', hide: ['.idol-adr-download-btn'] },
   { site: 'r4', match: 'exact', hide: ['#tips'] },
@@ -85,8 +85,9 @@ export function isAdFrameAddress(address: string): boolean {
   return address.includes(AD_FRAME_PATH);
 }
 
-/** Cookie that rule 2 sets (its expiry lies in the past, so the site drops its player cookie). */
-export const PLAYER_COOKIE = 'PderL2W7_ayerAp2W7_pLink=65;path=/;expires=Wed, 02 Dec 2020 00:00:00 GMT';
+/** Cookie that rule 2 sets, for a year from each run (a lifetime, not a fixed date that would pass). */
+export const PLAYER_COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
+export const PLAYER_COOKIE = `PderL2W7_ayerAp2W7_pLink=65;path=/;max-age=${PLAYER_COOKIE_MAX_AGE_S}`;
 export const CAR_BANNER_STORAGE_KEY = '_s_qqcar_2';
 export const CLOSE_ICON_SELECTOR = '.J_wapzarbo_closeIcon';
 export const APP_LINK_SELECTOR = '#b_app_link';

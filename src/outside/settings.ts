@@ -58,9 +58,6 @@ export const AD_FRAME_PATH = '/adframe/';
 
 /**
  * Public key (base64 of its SPKI form, ECDSA P-256) that signs the hub's customize scripts.
- * A release build sets the product's key. While it is empty (the stand-in and the tests), the
- * key may instead be given by the page in the global named below; with a product key set that
- * global is ignored. Without any key no customize script runs.
+ * A release build sets the product's key; while it is empty no customize script runs.
  */
 export const CUSTOMIZE_PUBLIC_KEY = '';
-export const CUSTOMIZE_KEY_GLOBAL = '__lumeskOutsideTestKey';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { chooseKey, verifySignedText } from './signature.ts';
+import { verifySignedText } from './signature.ts';
 
 const { subtle } = globalThis.crypto;
 const base64 = (buffer: ArrayBuffer) => Buffer.from(buffer).toString('base64');
@@ -44,16 +44,5 @@ describe('verifySignedText', () => {
 
   it('refuses everything without Web Crypto', async () => {
     expect(await verifySignedText(TEXT, await sign(TEXT), publicKey, undefined)).toBe(false);
-  });
-});
-
-describe('chooseKey', () => {
-  it.each([
-    ['the build key wins over a key the page gives', 'BUILD', 'PAGE', 'BUILD'],
-    ['without a build key the page key serves', '', 'PAGE', 'PAGE'],
-    ['a page value that is not a text is no key', '', { key: 1 }, ''],
-    ['no key at all', '', undefined, ''],
-  ])('%s', (_name, build, given, expected) => {
-    expect(chooseKey(build, given)).toBe(expected);
   });
 });

@@ -5,12 +5,6 @@
 
 type Subtle = SubtleCrypto;
 
-/** The build's key; only a build without one (the stand-in, the tests) takes a key the page gives. */
-export function chooseKey(buildKey: string, pageGiven: unknown): string {
-  if (buildKey) return buildKey;
-  return typeof pageGiven === 'string' ? pageGiven : '';
-}
-
 function bytesOfBase64(text: string): Uint8Array<ArrayBuffer> | null {
   const clean = text.replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/');
   if (!clean || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;

@@ -62,4 +62,6 @@ export const EVENT_HOST = LOG_HOSTS[0];
 /** Creator page: the image host's numbered mirrors, the web host of shared links, the service host of the credit declaration. */
 export const IMAGE_HOST_MIRRORS = ['img1.lumesk.test', 'img2.lumesk.test', 'img3.lumesk.test'] as const;
 export const WEB_HOST = 'www.lumesk.test';
+/** Older channel list: hosts (each with mirrors 1-3) whose unencrypted picture addresses go through the thumbnail service: the static web host, the stored-picture host and the image host. */
+export const THUMBNAIL_SOURCE_HOSTS = ['static.lumesk.test', 'pic.lumesk.test', IMAGE_HOST] as const;
 export const SERVICE_HOST = 'service.lumesk.test';

@@ -4,7 +4,7 @@
 import { AD_PLATFORM_HOST } from '../settings.ts';
 import { installCooperate } from './cooperate.ts';
 import { containerMethod } from './globals.ts';
-import { followButton, followDeeplink, followItem, type LinkEnvironment, type LinkItem } from './links.ts';
+import { followButton, followDeeplink, followItem, navigate, openApp, type LinkEnvironment, type LinkItem } from './links.ts';
 import { getRequest, getTplType, type ParameterRecord } from './query.ts';
 import { adRequest } from './request.ts';
 import { lmClientShare, weixinShareInit } from './share.ts';
@@ -16,16 +16,12 @@ export const adApi = {
   appointmentApi: `${AD_PLATFORM_HOST}/platform/api/v1/driveAppointments`,
 };
 
-/** Sets the page's location; the web view or the shell decides what a scheme or a download address does. */
-export function navigate(address: string): void {
-  window.location.href = address;
-}
-
 function linkEnvironment(): LinkEnvironment {
   return {
     platform: getPlatform(),
     inApp: isInApp(),
     navigate,
+    openApp,
     later: (fn, ms) => void setTimeout(fn, ms),
     appDeeplink: containerMethod('deeplink') as ((scheme: string, web: string) => void) | undefined,
     warn: (message) => console.warn(message),

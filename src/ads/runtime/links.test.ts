@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deepLinkTarget, followButton, followDeeplink, followItem, webTarget, type LinkEnvironment } from './links.ts';
+import {
+  deepLinkTarget, followButton, followDeeplink, followItem, navigate, navigationTarget, openApp, webTarget, type LinkEnvironment,
+} from './links.ts';
 
 describe('link targets', () => {
   it.each([
@@ -38,6 +40,41 @@ describe('link targets', () => {
   });
 });
 
+describe('navigate', () => {
+  const PAGE = 'https://adtpl.lumesk.test/h5tpl/new2?adH5Id=1';
+
+  it.each([
+    ['https://adv.lumesk.test/p?q=1', 'https://adv.lumesk.test/p?q=1'],
+    ['http://adv.lumesk.test/', 'http://adv.lumesk.test/'],
+    ['/h5tpl/new3', 'https://adtpl.lumesk.test/h5tpl/new3'],
+    ['../favicon.ico', 'https://adtpl.lumesk.test/favicon.ico'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['lumesk-article://article?t=closeWebview', null],
+    ['lmshop://item/12', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [undefined, null],
+  ])('%j sends the page to %s', (address, expected) => {
+    expect(navigationTarget(address, PAGE)).toBe(expected);
+    const place = { href: PAGE };
+    navigate(address as string, place);
+    expect(place.href).toBe(expected ?? PAGE);
+  });
+
+  it.each([
+    ['lmshop://item/12', 'lmshop://item/12'],
+    ['javascript:alert(1)', PAGE],
+    ['lumesk-article://article?t=closeWebview', PAGE],
+  ])('an app address %j sends the page to %s', (address, expected) => {
+    const place = { href: PAGE };
+    openApp(address, place);
+    expect(place.href).toBe(expected);
+  });
+});
+
 type Platform = 'android' | 'ios' | 'desktop';
 
 function environment(platform: Platform, inApp: boolean, withDeeplink = true) {
@@ -47,6 +84,7 @@ function environment(platform: Platform, inApp: boolean, withDeeplink = true) {
     platform: { android: platform === 'android', ios: platform === 'ios' },
     inApp,
     navigate: (address) => steps.push(`go ${address}`),
+    openApp: (address) => steps.push(`open ${address}`),
     later: (fn, ms) => timers.push([ms, fn]),
     appDeeplink: withDeeplink ? (scheme, web) => steps.push(`app ${scheme} | ${web}`) : undefined,
     warn: (message) => steps.push(`warn ${message}`),
@@ -67,7 +105,7 @@ const RECORD = { skiplink: WEB, deeplink: APP, androidlink: 'https://dl.lumesk.t
 describe('followDeeplink', () => {
   it.each<[Platform, boolean, string[]]>([
     ['android', true, [`app ${APP} | ${WEB}`]],
-    ['ios', true, [`go ${APP}`, 'after 2000', `go ${WEB}`]],
+    ['ios', true, [`open ${APP}`, 'after 2000', `go ${WEB}`]],
     ['ios', false, [`go ${WEB}`]],
     ['android', false, [`go ${WEB}`]],
     ['desktop', true, [`go ${WEB}`]],

@@ -26,6 +26,36 @@ export function deepLinkTarget(value: unknown): string | null {
   }
 }
 
+/**
+ * Where the page itself may be sent: an http(s) address, absolute or on the page's own host; null
+ * for anything else (script, data and local addresses, the app's command scheme, other schemes).
+ */
+export function navigationTarget(address: unknown, pageAddress: string): string | null {
+  if (typeof address !== 'string' || !address.trim()) return null;
+  try {
+    const url = new URL(address, pageAddress);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sets the page's location to a web address (absolute, or on the page's own host) and refuses
+ * anything else, so no caller can send the page to a script, data or command address.
+ */
+export function navigate(address: string, place: { href: string } = window.location): void {
+  const target = navigationTarget(address, place.href);
+  if (target) place.href = target;
+  else console.warn('address refused', typeof address === 'string' ? address.slice(0, 60) : typeof address);
+}
+
+/** Sets the page's location to an app's scheme address that deep links may use; the web view hands it over. */
+export function openApp(address: string, place: { href: string } = window.location): void {
+  const target = deepLinkTarget(address);
+  if (target) place.href = target;
+}
+
 export function isLinkRecord(value: unknown): value is LinkRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -44,7 +74,10 @@ export function isEmptyTarget(value: unknown): boolean {
 export interface LinkEnvironment {
   platform: Platform;
   inApp: boolean;
+  /** Sends the page to a web address. */
   navigate(address: string): void;
+  /** Sends the page to an app's scheme address, for the web view to hand over. */
+  openApp(address: string): void;
   later(fn: () => void, ms: number): void;
   /** container.deeplink when the bridge object has it. */
   appDeeplink?: (scheme: string, web: string) => void;
@@ -60,7 +93,7 @@ export function followDeeplink(env: LinkEnvironment, scheme: unknown, web: unkno
     return;
   }
   if (env.inApp && env.platform.ios) {
-    if (app) env.navigate(app);
+    if (app) env.openApp(app);
     if (page) env.later(() => env.navigate(page), 2000);
     return;
   }

@@ -1,6 +1,7 @@
 // Sharing: WeChat's web sharing kit inside WeChat, and the hidden holders the app's share action reads.
-import { AD_TEMPLATE_HOST, WECHAT_APP_ID, WECHAT_KIT_URL } from '../settings.ts';
+import { AD_TEMPLATE_HOST, WECHAT_APP_ID } from '../settings.ts';
 import { adWindow, type WechatKit } from './globals.ts';
+import { loadOutsideScript, WECHAT_KIT } from './outside.ts';
 import { adRequest } from './request.ts';
 
 export const wxShareApi = `${AD_TEMPLATE_HOST}/view/wx/share`;
@@ -24,19 +25,11 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 let kitLoading: Promise<WechatKit | undefined> | undefined;
 
-/** Loads the sharing kit once, from its pinned https address only. */
+/** Loads the sharing kit once, from its pinned https address only, checked by its integrity setting. */
 export function loadWechatKit(): Promise<WechatKit | undefined> {
   if (adWindow().wx) return Promise.resolve(adWindow().wx);
   if (!kitLoading) {
-    kitLoading = new Promise((resolve) => {
-      if (!WECHAT_KIT_URL.startsWith('https://')) return resolve(undefined);
-      const script = document.createElement('script');
-      script.src = WECHAT_KIT_URL;
-      script.async = true;
-      script.onload = () => resolve(adWindow().wx);
-      script.onerror = () => resolve(undefined);
-      document.head.appendChild(script);
-    });
+    kitLoading = new Promise((resolve) => loadOutsideScript(WECHAT_KIT, (loaded) => resolve(loaded ? adWindow().wx : undefined)));
   }
   return kitLoading;
 }

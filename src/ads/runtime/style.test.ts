@@ -14,11 +14,26 @@ describe('filterStyle', () => {
     ['its own url(', { backgroundImage: 'url(https://elsewhere.test/x.png)' }],
     ['url( in other case and with a space', { background: 'URL (x)' }],
     ['a CSS escape', { background: '\\75rl(x)' }],
+    ['image-set(', { backgroundImage: 'image-set("https://elsewhere.test/x.png" 1x)' }],
+    ['-webkit-image-set(', { backgroundImage: '-webkit-image-set("https://elsewhere.test/x.png" 1x)' }],
+    ['image(', { backgroundImage: 'image("https://elsewhere.test/x.png")' }],
+    ['cross-fade(', { backgroundImage: 'cross-fade(50% "https://elsewhere.test/x.png", red)' }],
+    ['-webkit-cross-fade(', { content: '-webkit-cross-fade("https://elsewhere.test/a.png", "b.png", 50%)' }],
+    ['element(', { background: '-moz-element(#page)' }],
+    ['src(', { backgroundImage: 'src("https://elsewhere.test/x.png")' }],
+    ['@import', { fontFamily: '@import "https://elsewhere.test/x.css"' }],
     ['the whole-text property', { cssText: 'color:red' }],
     ['a strange name', { 'color:red;x': 'blue' }],
     ['a record value', { color: { nested: true } }],
   ])('drops %s', (_case, style) => {
     expect(filterStyle(style)).toEqual({});
+  });
+
+  it.each([
+    ['a gradient', { backgroundImage: 'linear-gradient(#fff, #000)' }],
+    ['a named image value', { listStyleImage: 'none' }],
+  ])('keeps %s', (_case, style) => {
+    expect(filterStyle(style)).toEqual(style);
   });
 
   it('drops only the unsafe entries of a mixed object', () => {

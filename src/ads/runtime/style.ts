@@ -4,9 +4,11 @@
 export type StyleObject = Record<string, string>;
 
 const PROPERTY_NAME = /^-{0,2}[a-zA-Z][a-zA-Z0-9-]*$/;
-// A value that could end its declaration, open or close a block, start markup, or load an
-// address (also through a CSS escape, which could spell "url(" in disguise).
-const UNSAFE_VALUE = /[;{}<\\]|url\s*\(/i;
+// A value that could end its declaration, open or close a block, start markup, import a sheet,
+// or load an address through any function that fetches (also through a CSS escape, which could
+// spell such a function in disguise). "-webkit-image-set(" and "-webkit-cross-fade(" are caught
+// by their plain names.
+const UNSAFE_VALUE = /[;{}<\\]|@import|(?:url|src|image-set|image|cross-fade|element)\s*\(/i;
 
 /** The entries of a configured style object that are safe to bind; everything else is dropped. */
 export function filterStyle(style: unknown): StyleObject {

@@ -5,9 +5,10 @@ import type { app_info, user_channels } from '../../runtime/types.ts';
 import type { article_document, content_data } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { isChannelSubscribed, readLocalImg } from './helpers.ts';
-import { imageServerHost, rewritePictures, type PictureContext } from './pictures.ts';
+import { imageServerHost, layoutWidth, rewritePictures, type PictureContext } from './pictures.ts';
 import { parseInert, sanitizeInPlace } from './sanitize.ts';
 import type { ArticleStore } from './store.ts';
+import { articleVariant } from './variant.ts';
 
 export function isIpad(userAgent: string): boolean {
   return /ipad/i.test(userAgent);
@@ -26,6 +27,8 @@ export function pictureContext(store: ArticleStore, envelope: content_data | und
     isNoImg: !!store.isNoImg,
     isSmallImg: !!store.isSmallImg,
     enlargedIds: store.isSmallImg ? new Set(readLocalImg(store.ls)) : new Set(),
+    narrowMargin: articleVariant.narrowMargin,
+    fullWidthMarks: articleVariant.fullWidthMarks,
   };
 }
 
@@ -39,15 +42,82 @@ function smallImageBanner(doc: Document): HTMLElement {
   return banner;
 }
 
-/** Top-level nodes drawn before the first paint, and per later step. */
+/** Top-level nodes drawn before the first paint (at most), and per later step. */
 const FIRST_NODES = 24;
 const STEP_NODES = 60;
+/** The first step holds about this many screens of the body. */
+const FIRST_SCREENS = 1.5;
+
+interface Screen {
+  height: number;
+  /** Width of the body's text, and the size and line height of its paragraphs, in px. */
+  textWidth: number;
+  fontPx: number;
+  linePx: number;
+  pictures: PictureContext;
+}
+
+function screenOf(context: PictureContext): Screen {
+  // The root size as the font rule set it (an inline style: reading it needs no layout).
+  const root = parseFloat(document.documentElement.style.fontSize) || 100;
+  const fontPx = 0.18 * root;
+  return { height: window.innerHeight || 640, textWidth: Math.max(context.docWidth - 0.3 * root, 100), fontPx, linePx: 1.75 * fontPx, pictures: context };
+}
+
+const size = (value: string | null) => {
+  const number = Number(value);
+  return value && number > 0 ? number : null;
+};
+
+function pictureHeight(image: Element, screen: Screen): number {
+  const { pictures } = screen;
+  if (pictures.isNoImg) return screen.linePx;
+  const full = layoutWidth(pictures.docWidth, pictures.isIpad);
+  if (image.tagName !== 'IMG') return full * 0.5625;
+  const width = size(image.getAttribute('width'));
+  const height = size(image.getAttribute('height'));
+  if (!width || !height) return full * 0.75;
+  if (pictures.isSmallImg) return (120 * height) / width;
+  return ((width < 200 ? width : full) * height) / width;
+}
 
 /**
- * Draws a body into the page in steps: the first screenful at once (so it paints without waiting
- * for the rest of a long article), the rest on the following turns. Every step is cleaned and its
- * pictures rewritten before it enters the page. Calls `complete` once the whole body is in.
- * Returns a cancel function (a newer document replaces this one).
+ * About how tall a top-level node of the body is drawn, from its text and pictures, without a
+ * layout: a Chinese character is about one em wide, a Latin one about half.
+ */
+function estimatedHeight(node: Node, screen: Screen): number {
+  const text = (node.textContent || '').replace(/\s+/g, '');
+  const wide = text.replace(/[ -~]/g, '').length;
+  const ems = wide + 0.55 * (text.length - wide);
+  let height = ems ? Math.ceil((ems * screen.fontPx) / screen.textWidth) * screen.linePx + screen.fontPx : 0;
+  if (node.nodeType === Node.ELEMENT_NODE) {
+    const element = node as Element;
+    const media = element.matches('img, video, iframe') ? [element] : Array.from(element.querySelectorAll('img, video, iframe'));
+    for (const item of media) height += pictureHeight(item, screen);
+  }
+  return height;
+}
+
+/** How many of the body's first nodes fill the first screens: at least one, at most FIRST_NODES. */
+function firstStepCount(source: ParentNode, context: PictureContext): number {
+  const screen = screenOf(context);
+  let count = 0;
+  let height = 0;
+  for (let node = source.firstChild; node && count < FIRST_NODES; node = node.nextSibling) {
+    count++;
+    height += estimatedHeight(node, screen);
+    if (height >= FIRST_SCREENS * screen.height) break;
+  }
+  return Math.max(count, 1);
+}
+
+/**
+ * Draws a body into the page in steps: the first screenful at once, so it paints without waiting
+ * for anything else, the rest on the following turns. Every step is cleaned and its pictures
+ * rewritten before it enters the page. Once the first screenful has been painted, `painted` runs;
+ * once the whole body is in, `complete` does. Both run after a paint even when the body fits in the
+ * first step: what they do (requests, reading the height, binding handlers) would otherwise hold
+ * the first frame back. Returns a cancel function (a newer document replaces this one).
  */
 export function renderBody(
   target: HTMLElement,
@@ -55,6 +125,7 @@ export function renderBody(
   envelope: content_data | undefined,
   store: ArticleStore,
   complete: () => void,
+  painted?: () => void,
 ): () => void {
   performance.mark('lm-body-start');
   const source = parseInert(doc.content || '');
@@ -98,7 +169,7 @@ export function renderBody(
   const next = () => {
     timer = null;
     if (cancelled) return;
-    step(STEP_NODES);
+    if (source.firstChild) step(STEP_NODES);
     if (source.firstChild) {
       timer = setTimeout(next, 0);
       return;
@@ -110,21 +181,22 @@ export function renderBody(
     complete();
   };
 
-  step(FIRST_NODES);
+  step(firstStepCount(source, context));
   performance.mark('lm-body-first');
-  let frame = 0;
-  if (source.firstChild) {
-    // The rest waits for the frame that paints the first screenful (or 50 ms where no frame comes, a hidden web view).
-    const afterFrame = () => {
-      if (timer) clearTimeout(timer);
-      cancelAnimationFrame(frame);
-      timer = setTimeout(next, 0);
-    };
-    frame = requestAnimationFrame(afterFrame);
-    timer = setTimeout(afterFrame, 50);
-  } else {
-    next();
-  }
+  // A frame's callbacks run before it paints, so the rest waits for a task after the frame (or 50 ms
+  // where no frame comes, a hidden web view).
+  const afterFrame = () => {
+    if (timer) clearTimeout(timer);
+    cancelAnimationFrame(frame);
+    timer = setTimeout(() => {
+      timer = null;
+      if (cancelled) return;
+      painted?.();
+      next();
+    }, 0);
+  };
+  const frame = requestAnimationFrame(afterFrame);
+  timer = setTimeout(afterFrame, 50);
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);

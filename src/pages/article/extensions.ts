@@ -42,6 +42,8 @@ export interface ArticleExtensions {
   onPayFeeSuccess(anonymous: unknown): void;
   /** Draws the reward avatars and count from the store. */
   createRewardEle(): void;
+  /** Asks for a document's reward list and draws it; absent, the body asks through the article API. */
+  loadRewardList?(doc: article_document): void;
 }
 
 export const articleExtensions: ArticleExtensions = {

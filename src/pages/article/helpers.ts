@@ -14,10 +14,10 @@ export function getObjectValue(object: unknown, key: string): unknown {
 const FONT_CLASS = /^f-[1-4]$/;
 
 /** Applies a font spec ("f-3", "f-2,iPhone_XS_Max", "") to the root element's class and font size. */
-export function setFontSize(spec: string, width?: number): void {
+export function setFontSize(spec: string, width?: number, withSuffix = true): void {
   const root = document.documentElement;
   const measured = width || root.getBoundingClientRect().width || (window.screen && window.screen.width) || 360;
-  const setting = fontSetting(spec, measured);
+  const setting = fontSetting(spec, measured, withSuffix);
   if (setting.iPhoneMax && articleStore) articleStore.isiPhone_XS_Max = true;
   const old = Array.from(root.classList).find((name) => FONT_CLASS.test(name));
   if (old) root.classList.remove(old);

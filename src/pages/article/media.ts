@@ -7,6 +7,7 @@ import { articleExtensions } from './extensions.ts';
 import { saveLocalImg, throttle } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';
 import { articleStore } from './store.ts';
+import { articleVariant } from './variant.ts';
 
 /** Pictures load once their box begins less than one screen below the view (or above it). */
 const LOAD_MARGIN = '1000000px 0px 100% 0px';
@@ -58,10 +59,11 @@ export function gifAutoplay(netType: unknown, showImg: unknown, apiConfig: unkno
   return netType === '4g' && showImg === 'always' && flag;
 }
 
-const playButton = (box: Element) => box.querySelector<HTMLElement>('.gif-play');
-const playShown = (button: HTMLElement) => button.style.display !== 'none';
+export const playButton = (box: Element) => box.querySelector<HTMLElement>('.gif-play');
+export const playShown = (button: HTMLElement) => button.style.display !== 'none';
 
-function loadBox(box: HTMLElement): void {
+/** Puts the box's picture (its small one in small-image mode) into it. */
+export function loadBox(box: HTMLElement): void {
   const small = box.classList.contains('small-img');
   const address = (small ? box.getAttribute('data-smallsrc') : box.getAttribute('data-src')) || '';
   if (!address) return;
@@ -154,13 +156,20 @@ function openViewer(box: HTMLElement): void {
   (util().openImage as (...args: unknown[]) => void)(id, index, Array.isArray(list) ? list.length : 1, flags);
 }
 
-function onBoxTap(box: HTMLElement): void {
+/** How a build starts a GIF box and shows a tapped placeholder. */
+export interface ImageForms {
+  startGif(box: HTMLElement): void;
+  showPlaceholder(placeholder: HTMLElement): void;
+}
+
+/** A tap on a picture box: enlarge a small one, start a GIF, else open the viewer. */
+export function onBoxTap(box: HTMLElement, forms: ImageForms = LIVE_FORMS): void {
   const gif = box.classList.contains('gif-wrap');
   if (box.classList.contains('img-ad') || box.classList.contains('img-error')) return;
   if (!gif && box.getAttribute('data-loaded') !== '1') return;
   if (box.classList.contains('small-img')) return enlargeOne(box);
   const button = playButton(box);
-  if (gif && button && playShown(button)) return startGif(box);
+  if (gif && button && playShown(button)) return forms.startGif(box);
   openViewer(box);
 }
 
@@ -185,8 +194,36 @@ function retryBox(box: HTMLElement): void {
   box.setAttribute('data-loaded', '1');
 }
 
+const LIVE_FORMS: ImageForms = { startGif, showPlaceholder };
+
+/** The taps on boxes, placeholders, failed pictures and the show-all banner. */
+export function bindImageTaps(container: HTMLElement, forms: ImageForms = LIVE_FORMS): () => void {
+  const main = document.getElementById('main')!;
+  const onBodyTap = (event: MouseEvent) => {
+    const box = (event.target as Element).closest<HTMLElement>('.img-wrap');
+    if (box && container.contains(box)) onBoxTap(box, forms);
+  };
+  const onMainTap = (event: MouseEvent) => {
+    const target = event.target as Element;
+    const placeholder = target.closest<HTMLElement>('.no_image');
+    if (placeholder && main.contains(placeholder)) return forms.showPlaceholder(placeholder);
+    const failed = target.closest<HTMLElement>('.img-error');
+    if (failed && main.contains(failed)) retryBox(failed);
+  };
+  const banners = Array.from(container.querySelectorAll<HTMLElement>('.show-big-img'));
+  container.addEventListener('click', onBodyTap);
+  main.addEventListener('click', onMainTap);
+  banners.forEach((banner) => banner.addEventListener('click', enlargeAll));
+  return () => {
+    container.removeEventListener('click', onBodyTap);
+    main.removeEventListener('click', onMainTap);
+    banners.forEach((banner) => banner.removeEventListener('click', enlargeAll));
+  };
+}
+
 /** Lazy loading, GIF zones, the taps on boxes, placeholders, failed pictures and the show-all banner. */
 export function bindImages({ container }: BodyContext): () => void {
+  const releaseTaps = bindImageTaps(container);
   const boxes = Array.from(container.querySelectorAll<HTMLElement>('.img-wrap'));
   const loader = new IntersectionObserver((entries) => {
     for (const entry of entries) {
@@ -219,23 +256,6 @@ export function bindImages({ container }: BodyContext): () => void {
     for (const box of boxes) if (box.classList.contains('gif-wrap')) gifZone.observe(box);
   }
 
-  const main = document.getElementById('main')!;
-  const onBodyTap = (event: MouseEvent) => {
-    const box = (event.target as Element).closest<HTMLElement>('.img-wrap');
-    if (box && container.contains(box)) onBoxTap(box);
-  };
-  const onMainTap = (event: MouseEvent) => {
-    const target = event.target as Element;
-    const placeholder = target.closest<HTMLElement>('.no_image');
-    if (placeholder && main.contains(placeholder)) return showPlaceholder(placeholder);
-    const failed = target.closest<HTMLElement>('.img-error');
-    if (failed && main.contains(failed)) retryBox(failed);
-  };
-  const banners = Array.from(container.querySelectorAll<HTMLElement>('.show-big-img'));
-  container.addEventListener('click', onBodyTap);
-  main.addEventListener('click', onMainTap);
-  banners.forEach((banner) => banner.addEventListener('click', enlargeAll));
-
   // The ad manager's view check from one passive, throttled listener (the bottom ad has its own trigger).
   const nearEnd = () => {
     const bodyHeight = document.body.scrollHeight;
@@ -251,11 +271,9 @@ export function bindImages({ container }: BodyContext): () => void {
   nearEnd();
 
   return () => {
+    releaseTaps();
     loader.disconnect();
     gifZone?.disconnect();
-    container.removeEventListener('click', onBodyTap);
-    main.removeEventListener('click', onMainTap);
-    banners.forEach((banner) => banner.removeEventListener('click', enlargeAll));
     window.removeEventListener('scroll', onScroll);
   };
 }
@@ -269,6 +287,7 @@ function videoKind(address: string): string {
 export function bindVideos({ container }: BodyContext): () => void {
   let checks = 0;
   const size = () => {
+    if (!articleVariant.resizeVideos) return true;
     const videos = Array.from(container.querySelectorAll('video'));
     if (!videos.length) return false;
     for (const video of videos) {
@@ -334,7 +353,7 @@ export function bindAudio({ container }: BodyContext): () => void {
     title.textContent = audio.getAttribute('data-title') || '';
     const length = document.createElement('span');
     length.className = 'audio-length';
-    length.textContent = '时长 ' + (audio.getAttribute('data-length') || '');
+    length.textContent = articleVariant.audioLength(audio.getAttribute('data-length') || '');
     bar.append(player, document.createElement('span'), title, length);
     const slot = container.querySelector('.top-ad');
     if (slot) slot.after(bar);

@@ -1,13 +1,15 @@
 // The page's spine: start-up, the shell callbacks, what happens when a document arrives, the
 // failure screens and their retry.
-import { brand, util } from '../../runtime/access.ts';
+import { brand, util, type LumeskUtil } from '../../runtime/access.ts';
 import type { client_info, sub_channel_result } from '../../runtime/types.ts';
 import { readEnvelope, styleFontSpec } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { noticeFinish, setFontSize } from './helpers.ts';
+import { prepareWhileWaiting } from './prepare.ts';
 import { sendArticleLog } from './logs.ts';
 import { creatorAccount, imagePolicy, rewardOffer } from './policy.ts';
 import { articleStore, initStore, pageView, rawDocument } from './store.ts';
+import { articleVariant } from './variant.ts';
 
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -90,12 +92,12 @@ function pauseAudio(audio: HTMLAudioElement): void {
   }
 }
 
-function onWebviewPause(): void {
+export function onWebviewPause(): void {
   const audio = currentAudio();
   if (audio && !audio.paused) pauseAudio(audio);
 }
 
-function onWebviewDestroy(): void {
+export function onWebviewDestroy(): void {
   const audio = currentAudio();
   if (!audio) return;
   if (audio.currentTime > 0) {
@@ -131,28 +133,38 @@ export function onSubChannelResult(result: sub_channel_result): void {
 }
 
 let pushCount = 0;
+let cancelPreparation = () => {};
 
-/** HB_SetContentData: font class at once, then the client pair, then the drawing. */
-export async function onContentData(raw: unknown): Promise<void> {
+type Push = ReturnType<typeof readEnvelope>;
+
+/** Waits for the client pair, then draws the push; false when a later push came meanwhile (that one draws). */
+export async function showPush({ envelope, doc, broken }: Push): Promise<boolean> {
+  // A document that comes before the page was idle does without the preparation.
+  cancelPreparation();
   const push = ++pushCount;
-  const { envelope, doc, broken } = readEnvelope(raw);
-  const spec = styleFontSpec(envelope.style);
-  if (spec) setFontSize(spec);
   const info = await native_comm_util.ready();
-  // Only the latest push draws; an earlier one waiting for the same client record gives way.
-  if (push !== pushCount) return;
+  if (push !== pushCount) return false;
   articleStore.info = info;
   articleStore.clientInfo = util().getClientInfo();
   if (articleStore.clientInfo.is_night) setNightMode(1);
   renderArticle(envelope, doc, broken);
+  return true;
 }
 
-function renderArticle(envelope: ReturnType<typeof readEnvelope>['envelope'], doc: ReturnType<typeof readEnvelope>['doc'], broken: boolean): void {
+/** HB_SetContentData: font class at once, then the client pair, then the drawing. */
+export async function onContentData(raw: unknown): Promise<void> {
+  const push = readEnvelope(raw);
+  const spec = styleFontSpec(push.envelope.style);
+  if (spec) setFontSize(spec);
+  await showPush(push);
+}
+
+function renderArticle(envelope: Push['envelope'], doc: Push['doc'], broken: boolean): void {
   const client = articleStore.clientInfo;
   articleStore.curDoc = doc;
   brand().current_doc = doc;
   const { isSmallImg, isNoImg } = imagePolicy(client.show_img, client.net_type);
-  const { isImedia, mediaId } = creatorAccount(doc);
+  const { isImedia, mediaId } = creatorAccount(doc, articleVariant.anyAuthorKind);
   Object.assign(articleStore, {
     rewardInfo: rewardOffer(doc),
     isSmallImg,
@@ -173,8 +185,8 @@ function renderArticle(envelope: ReturnType<typeof readEnvelope>['envelope'], do
   if (broken) finishLoading();
 }
 
-/** Start-up, once when the page script loads. */
-export function initArticlePage(): void {
+/** The start-up steps every build takes first: the store, the body and root classes, the spinner timer. */
+export function beginArticlePage(): LumeskUtil {
   const lumeskUtil = util();
   initStore(lumeskUtil);
   const { query } = lumeskUtil.getQuery();
@@ -185,7 +197,28 @@ export function initArticlePage(): void {
   if (/ipad/i.test(articleStore.userAgent)) root.classList.add('is_ipad');
   startSpinnerTimer();
   if (articleStore.is_android) root.classList.add('is_android');
+  return lumeskUtil;
+}
 
+/** HB_SetContentData's handler: a push that cannot be drawn ends in the load-failure screen. */
+export function contentDataHandler(draw: (data: unknown) => Promise<void>): (data: unknown) => void {
+  return (data: unknown) => {
+    draw(data).catch((error: unknown) => {
+      console.log('content not drawn', error);
+      loadArticleFail('draw');
+    });
+  };
+}
+
+/** `$e` for scripts inside the content: an opener of (docid, ignored, from). */
+export function installOpener(): void {
+  (window as unknown as { $e: unknown }).$e = () => (docid: unknown, _ignored: unknown, from: unknown) =>
+    util().openDoc(String(docid ?? ''), from === undefined ? undefined : String(from));
+}
+
+/** Start-up, once when the page script loads. */
+export function initArticlePage(): void {
+  const lumeskUtil = beginArticlePage();
   lumeskUtil.register('HB_setFontSize', (spec: unknown) => setFontSize(typeof spec === 'string' ? spec : ''));
   lumeskUtil.register('HB_setNightMode', setNightMode);
   lumeskUtil.register('HB_loadArticleFail', loadArticleFail);
@@ -194,12 +227,7 @@ export function initArticlePage(): void {
   brand().HB_imgErrorHandle = (address: unknown) => articleExtensions.markImageFailed(String(address ?? ''));
 
   const { regWindowCallback } = native_comm_util;
-  regWindowCallback('HB_SetContentData', (data: unknown) => {
-    onContentData(data).catch((error: unknown) => {
-      console.log('content not drawn', error);
-      loadArticleFail('draw');
-    });
-  });
+  regWindowCallback('HB_SetContentData', contentDataHandler(onContentData));
   regWindowCallback('HB_articleSubChange', () => articleExtensions.parseIsSubed(true));
   regWindowCallback('subChannelCallback', onSubChannelResult);
   regWindowCallback('HB_onWebviewPause', onWebviewPause);
@@ -208,7 +236,7 @@ export function initArticlePage(): void {
   articleExtensions.bottomAdManager.initEvent();
   regWindowCallback('HB_SetContentRelated', (related: unknown) => articleExtensions.contentRelatedCallback(related));
 
-  (window as unknown as { $e: unknown }).$e = () => (docid: unknown, _ignored: unknown, from: unknown) =>
-    util().openDoc(String(docid ?? ''), from === undefined ? undefined : String(from));
+  installOpener();
   noticeFinish();
+  cancelPreparation = prepareWhileWaiting();
 }

@@ -17,6 +17,15 @@ describe('layout width', () => {
   ])('%i px (iPad %s) lays out at %f', (width, isIpad, expected) => expect(layoutWidth(width, isIpad)).toBeCloseTo(expected, 6));
 });
 
+describe('the older build\'s layout', () => {
+  it('lays pictures out 30 px narrower below 768 px, without the wide-picture marks', () => {
+    const older = context({ narrowMargin: 30, fullWidthMarks: false });
+    expect(pictureBox({ src: id('a'), width: '640', height: '480', animated: false }, older)).toMatchObject({ classes: ['img-wrap'], width: 345, height: 259 });
+    expect(pictureBox({ src: id('a'), width: '640', height: '480', animated: false }, { ...older, docWidth: 1080 })).toMatchObject({ width: 960, height: 720 });
+    expect(pictureBox({ src: id('a'), width: '640', height: '480', animated: false }, { ...older, isNoImg: true }).data).not.toHaveProperty('data-full');
+  });
+});
+
 describe('picture box', () => {
   it('keeps a small picture and widens a large one to the layout width', () => {
     expect(pictureBox({ src: id('a'), width: '150', height: '100', animated: false }, context())).toMatchObject({

@@ -13,6 +13,10 @@ export interface PictureContext {
   isSmallImg: boolean;
   /** Image ids the reader enlarged before: drawn full size in small-image mode. */
   enlargedIds: ReadonlySet<string>;
+  /** Below 768 px the layout is this much narrower than the page (0 when absent). */
+  narrowMargin?: number;
+  /** Wide pictures carry "full-img" and placeholders `data-full` (true when absent). */
+  fullWidthMarks?: boolean;
 }
 
 export interface PictureInput {
@@ -36,9 +40,9 @@ export interface BoxSpec {
 }
 
 /** Width the body's pictures are laid out at. */
-export function layoutWidth(docWidth: number, isIpad: boolean): number {
+export function layoutWidth(docWidth: number, isIpad: boolean, narrowMargin = 0): number {
   if (isIpad) return 0.65 * docWidth;
-  return docWidth >= 768 ? docWidth - 120 : docWidth;
+  return docWidth >= 768 ? docWidth - 120 : docWidth - narrowMargin;
 }
 
 /** An address a picture may load from: http(s), protocol-relative or an inline raster image; else "". */
@@ -74,7 +78,7 @@ export function thumbnailAddress(imageHost: string, id: string, netType: string)
 }
 
 export function pictureBox(input: PictureInput, context: PictureContext): BoxSpec {
-  const L = layoutWidth(context.docWidth, context.isIpad);
+  const L = layoutWidth(context.docWidth, context.isIpad, context.narrowMargin);
   const w = numeric(input.width);
   const h = numeric(input.height);
   let c: number;
@@ -94,12 +98,14 @@ export function pictureBox(input: PictureInput, context: PictureContext): BoxSpe
   const S = typeof d === 'number' ? withKey(A, `type=thumbnail_${2 * c}x${2 * d}`) : A;
   const h120: Size = typeof d === 'number' ? Math.round((120 * d) / c) : 'auto';
   const T = typeof h120 === 'number' ? withKey(A, `type=thumbnail_240x${2 * h120}`) : A;
-  const fullClass = full ? ['full-img'] : [];
+  const marks = context.fullWidthMarks !== false;
+  const fullClass = full && marks ? ['full-img'] : [];
   const fullText = full ? 'full-img' : 'normal-img';
+  const fullData: Record<string, string> = marks ? { 'data-full': fullText } : {};
   const sizes = { 'data-width': String(c), 'data-height': String(d) };
 
   if (context.isNoImg) {
-    return { kind: 'placeholder', classes: ['no_image'], data: { 'data-src': A, 'data-height': String(d), 'data-width': String(c), 'data-full': fullText }, gifPlay: false };
+    return { kind: 'placeholder', classes: ['no_image'], data: { 'data-src': A, 'data-height': String(d), 'data-width': String(c), ...fullData }, gifPlay: false };
   }
   if (context.isSmallImg) {
     if (input.animated) {
@@ -114,7 +120,7 @@ export function pictureBox(input: PictureInput, context: PictureContext): BoxSpe
     }
     return {
       kind: 'box', classes: ['img-wrap', 'small-img'], width: 120, height: h120,
-      data: { 'data-src': A, 'data-smallsrc': T, ...sizes, 'data-imgid': id ?? '', 'data-full': fullText },
+      data: { 'data-src': A, 'data-smallsrc': T, ...sizes, 'data-imgid': id ?? '', ...fullData },
       gifPlay: false,
     };
   }

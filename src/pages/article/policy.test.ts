@@ -27,6 +27,11 @@ describe('creator-account test', () => {
     [{ related_wemedia: { media_name: 'x' } }, false, ''],
     [{}, false, ''],
   ])('%j', (doc, isImedia, mediaId) => expect(creatorAccount(doc)).toEqual({ isImedia, mediaId }));
+
+  it('counts any author kind as a creator account for the older build', () => {
+    expect(creatorAccount({ author_dtype: 'video', related_wemedia: { id: 7 } }, true)).toEqual({ isImedia: true, mediaId: 'm7' });
+    expect(creatorAccount({ author_dtype: 'video', related_wemedia: {} }, true)).toEqual({ isImedia: false, mediaId: '' });
+  });
 });
 
 describe('reward offer', () => {
@@ -76,5 +81,9 @@ describe('font setting', () => {
     const setting = fontSetting(spec, width);
     expect(setting).toMatchObject({ sizeClass, iPhoneMax });
     expect(setting.rootPx).toBeCloseTo(rootPx, 6);
+  });
+
+  it('takes the whole spec as the class when the suffix is not read (the older build)', () => {
+    expect(fontSetting('f-2,iPhone_XS_Max', 375, false)).toEqual({ sizeClass: 'f-2,iPhone_XS_Max', rootPx: 100, iPhoneMax: false });
   });
 });

@@ -20,12 +20,13 @@ export function imagePolicy(showImg: unknown, netType: unknown): ImagePolicy {
 
 export interface CreatorTest { isImedia: boolean; mediaId: string }
 
-export function creatorAccount(doc: article_document): CreatorTest {
+/** A creator-account article: its account has an id and its author kind is none or "lumeskhao" (any kind with `anyAuthorKind`). */
+export function creatorAccount(doc: article_document, anyAuthorKind = false): CreatorTest {
   const kind = doc.author_dtype;
   const account = doc.related_wemedia;
   const id = account && account.id;
   const hasId = id !== undefined && id !== null && id !== '';
-  if ((kind === undefined || kind === '' || kind === 'lumeskhao') && hasId) return { isImedia: true, mediaId: 'm' + id };
+  if ((anyAuthorKind || kind === undefined || kind === '' || kind === 'lumeskhao') && hasId) return { isImedia: true, mediaId: 'm' + id };
   return { isImedia: false, mediaId: '' };
 }
 
@@ -77,12 +78,12 @@ export const FONT_FACTORS: Record<string, number> = { 'f-1': 0.9444, 'f-2': 1, '
 
 export interface FontSetting { sizeClass: string; rootPx: number; iPhoneMax: boolean }
 
-/** The size class and root font size of a font spec at a page width. */
-export function fontSetting(spec: string, width: number): FontSetting {
+/** The size class and root font size of a font spec at a page width (without `withSuffix` the spec is the class as it stands). */
+export function fontSetting(spec: string, width: number, withSuffix = true): FontSetting {
   let sizeClass = 'f-1';
   let iPhoneMax = false;
   if (spec) {
-    const comma = spec.indexOf(',');
+    const comma = withSuffix ? spec.indexOf(',') : -1;
     if (comma >= 0) {
       sizeClass = spec.slice(0, comma);
       iPhoneMax = spec.slice(comma + 1) === 'iPhone_XS_Max';

@@ -28,7 +28,11 @@ const OPENER = /\$e\s*(?:\(\s*\))?\s*\(\s*['"]([\w.-]+)['"](?:\s*,\s*[^,)]*?(?:\
 
 const HTTP = /^(?:https?:)?\/\/[^\s/]/i;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+type Purifier = ReturnType<typeof DOMPurify>;
+
+/** Cleans in place with its configuration set once: a long body is cleaned in many steps. */
+let inPlace: Purifier | null = null;
+let fragments: Purifier | null = null;
 
 function allowedFrame(src: string): boolean {
   try {
@@ -39,7 +43,7 @@ function allowedFrame(src: string): boolean {
   }
 }
 
-function setUp(): ReturnType<typeof DOMPurify> {
+function setUp(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('beforeSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
@@ -102,17 +106,29 @@ export function parseInert(html: string): DocumentFragment {
   return template.content;
 }
 
+function inPlacePurifier(): Purifier {
+  if (!inPlace) {
+    inPlace = setUp();
+    inPlace.setConfig({ ...CONFIG, IN_PLACE: true });
+  }
+  return inPlace;
+}
+
+/** Sets the sanitiser up ahead of the first body, whose path to the screen would pay for it. */
+export function prepareSanitizer(): void {
+  inPlacePurifier().sanitize(document.createElement('div'));
+}
+
 /** Cleans an element of an inert tree (and everything in it) where it stands. */
 export function sanitizeInPlace(root: HTMLElement): void {
-  purifier ??= setUp();
-  purifier.sanitize(root, { ...CONFIG, IN_PLACE: true });
+  inPlacePurifier().sanitize(root);
   finish(root);
 }
 
 /** Parses and cleans a whole body at once; the result is a fragment of this document. */
 export function sanitizeBody(html: string): DocumentFragment {
-  purifier ??= setUp();
-  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+  fragments ??= setUp();
+  const fragment = fragments.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
   finish(fragment);
   return fragment;
 }

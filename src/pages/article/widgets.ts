@@ -9,6 +9,7 @@ import { getObjectValue, isChannelSubscribed } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';
 import { safeImageAddress } from './pictures.ts';
 import { articleStore } from './store.ts';
+import { articleVariant } from './variant.ts';
 
 export const DEFAULT_AVATAR = `https://${STATIC_IMAGE_HOST}/get-image/08dXxC3KtTE`;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -180,7 +181,8 @@ function bindTags(): () => void {
   const row = document.querySelector('#main .bottom-channel');
   if (!row) return () => undefined;
   const docid = text(articleStore.curDoc.docid);
-  const entityOf = (tag: Element) => ({ from_id: tag.getAttribute('data-fromid') || '', channel_name: cleanTagName(tag.textContent || ''), doc_id: docid });
+  const nameOf = (tag: Element) => (articleVariant.cleanTagNames ? cleanTagName(tag.textContent || '') : tag.textContent || '');
+  const entityOf = (tag: Element) => ({ from_id: tag.getAttribute('data-fromid') || '', channel_name: nameOf(tag), doc_id: docid });
   const exposure = onEachEntry(row, () => {
     row.querySelectorAll('.a-channel-item').forEach((tag) => sendArticleLog('tagView', entityOf(tag)));
   });
@@ -317,7 +319,7 @@ export function contentRelatedCallback(related: unknown): void {
   const display = first.cardDisplayInfo;
   const title = text(getObjectValue(display, 'headerTitle'));
   const name = text(getObjectValue(display, 'headerName'));
-  const colour = hotColour(getObjectValue(display, 'headerNameColor'));
+  const colour = articleVariant.rawHotColour ? `#${text(getObjectValue(display, 'headerNameColor'))}` : hotColour(getObjectValue(display, 'headerNameColor'));
   if (hotTimer) clearTimeout(hotTimer);
   hotTimer = setTimeout(() => {
     hotTimer = null;

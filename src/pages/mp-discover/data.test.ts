@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  channelsOfUserRecord, creatorsOfClientRecord, discoverUrl, followStatus, readResult, safePicture, transformData, transformUrl, uniqueExposures,
+  channelsOfUserRecord, creatorsOfClientRecord, discoverUrl, followAnswer, readResult, safePicture, transformData, transformUrl, uniqueExposures,
 } from './data.ts';
 
 describe('list request address', () => {
@@ -74,8 +74,16 @@ describe('followed sets', () => {
     expect(creatorsOfClientRecord('x')).toBeNull();
   });
 
-  it.each([[{ status: 1 }, 1], [{ status: '3' }, 3], [{ status: '' }, null], [{}, null], [null, null]])('follow answer %j has status %s', (answer, status) => {
-    expect(followStatus(answer)).toBe(status);
+  it.each([
+    [{ id: 'm1', status: 1 }, { id: 'm1', status: 1 }],
+    [{ id: 'm1', status: '3' }, { id: 'm1', status: 3 }],
+    [{ id: 'm1', status: '' }, null],
+    [{ status: 1 }, null],
+    [{ id: '', status: 1 }, null],
+    [{}, null],
+    [null, null],
+  ])('follow answer %j reads %j', (answer, settled) => {
+    expect(followAnswer(answer)).toEqual(settled);
   });
 });
 

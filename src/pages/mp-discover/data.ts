@@ -202,9 +202,10 @@ export function uniqueExposures(records: ExposureRecord[]): ExposureRecord[] {
   return [...byId.values()];
 }
 
-/** Follow answers carry the status as a number or as text. */
-export function followStatus(answer: unknown): number | null {
+/** A follow answer's account id and status (a number or text); null when either is missing. */
+export function followAnswer(answer: unknown): { id: string; status: number } | null {
   if (!isRecord(answer)) return null;
+  const id = text(answer.id);
   const status = Number(answer.status);
-  return answer.status !== '' && answer.status !== null && Number.isFinite(status) ? status : null;
+  return id && answer.status !== '' && answer.status !== null && Number.isFinite(status) ? { id, status } : null;
 }

@@ -66,18 +66,25 @@ function accountRow(row: OldRow, index: number): HTMLElement {
   return item;
 }
 
+/**
+ * Appends the next page of rows, followed accounts left out. A page made only of followed accounts
+ * would show nothing and leave no scroll to ask for more, so paging goes on until a page has rows
+ * to show or the rows end.
+ */
 function appendAccountRows(): void {
-  if (nextIndex >= currentRows.length) {
-    hasMore = false;
-    return;
-  }
   const built: HTMLElement[] = [];
-  for (let index = nextIndex; index < nextIndex + PAGE_ROWS && index < currentRows.length; index++) {
-    const row = currentRows[index];
-    if (!followedIds.has(`m${row.media_id}`)) built.push(accountRow(row, index));
+  while (built.length === 0) {
+    if (nextIndex >= currentRows.length) {
+      hasMore = false;
+      return;
+    }
+    for (let index = nextIndex; index < nextIndex + PAGE_ROWS && index < currentRows.length; index++) {
+      const row = currentRows[index];
+      if (!followedIds.has(`m${row.media_id}`)) built.push(accountRow(row, index));
+    }
+    nextIndex += PAGE_ROWS;
   }
   mpList.append(...built);
-  nextIndex += PAGE_ROWS;
 }
 
 function blankBlock(name: string): HTMLElement {

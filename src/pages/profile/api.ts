@@ -20,12 +20,18 @@ export interface NewsListQuery {
   debug: boolean;
 }
 
+/** The news list of a channel for one window of documents, with the keys every build sends. */
+export function channelListUrl(id: unknown, cstart: number, cend: number, fields: readonly string[] = FIELDS): string {
+  const keys = fields.map((field) => `fields=${field}`).join('&');
+  return `${API_BASE}/Website/channel/news-list-for-channel?channel_id=${enc(id)}&${keys}&cstart=${cstart}&cend=${cend}` +
+    '&always_summary=true&infinite=false';
+}
+
 /** The account's news list (or its aggregate list): keys in the server's order. */
 export function newsListUrl(query: NewsListQuery): string {
-  const fields = (query.aggregate ? FOCUS_FIELDS : FIELDS).map((field) => `fields=${field}`).join('&');
-  let url = `${API_BASE}/Website/channel/news-list-for-channel?channel_id=${enc(query.id)}&${fields}&${windowOf(query.page)}` +
-    `&always_summary=true&infinite=false&is_followed=${query.followed ? 1 : 0}` +
-    `&searchentry=${enc(query.searchentry)}&eventid=${enc(query.eventid)}`;
+  const cstart = (query.page - 1) * PAGE_SIZE;
+  let url = channelListUrl(query.id, cstart, cstart + PAGE_SIZE, query.aggregate ? FOCUS_FIELDS : FIELDS) +
+    `&is_followed=${query.followed ? 1 : 0}&searchentry=${enc(query.searchentry)}&eventid=${enc(query.eventid)}`;
   if (query.aggregate) url += '&is_media_agg=true';
   if (query.debug) url += '&version=021600';
   return url;
@@ -36,9 +42,10 @@ export function verticalListUrl(interestId: unknown, page: number): string {
   return `${API_BASE}/Website/channel/news-list-for-vertical?interest_id=${enc(interestId)}&${fields}&${windowOf(page)}`;
 }
 
-export function matrixUrl(interestId: unknown, searchentry: string, eventid: string): string {
-  return `${API_BASE}/Website/channel/navigation-for-vertical?template=navigation_level1&interest_id=${enc(interestId)}` +
-    `&searchentry=${enc(searchentry)}&eventid=${enc(eventid)}`;
+/** The sub-accounts of an interest; the search-entry keys go only where a build has them. */
+export function matrixUrl(interestId: unknown, search?: { searchentry: string; eventid: string }): string {
+  const url = `${API_BASE}/Website/channel/navigation-for-vertical?template=navigation_level1&interest_id=${enc(interestId)}`;
+  return search ? `${url}&searchentry=${enc(search.searchentry)}&eventid=${enc(search.eventid)}` : url;
 }
 
 export const subnumUrl = (id: string) => `https://${PAGE_HOST}/api/channel/subnum?fromid=${enc(id)}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState,
+  accountQuery, cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState, keptListKey,
   normalizeAccountId, parseImgUrl, parseSearchValues, parseSubNum, parseVideoDur, readChannelPage, readMatrix,
   readVerticalPage, recommendAccountId, safeAddress, showSubNum, singleShape, tabKey, withoutEmpty, type CardDocument,
 } from './logic.ts';
@@ -46,6 +46,14 @@ describe('tab keys', () => {
     [{}, ''],
     [null, ''],
   ])('%j gives %s', (column, key) => expect(tabKey(column)).toBe(key));
+
+  it('keeps one list per interest for the interest lists, one per key for the account lists', () => {
+    expect(keptListKey('vertical', 'iA')).not.toBe(keptListKey('vertical', 'iB'));
+    expect(keptListKey('micro', 'iA')).not.toBe(keptListKey('vertical', 'iA'));
+    expect(keptListKey('navigation_level1', 'i1')).not.toBe(keptListKey('navigation_level1', 'i2'));
+    expect(keptListKey('channel', 'iA')).toBe(keptListKey('channel', ''));
+    expect(keptListKey('aggregate', 'iA')).toBe(keptListKey('aggregate', undefined));
+  });
 });
 
 describe('card kinds', () => {
@@ -218,4 +226,13 @@ describe('card log entities', () => {
   it('leave out keys without a value', () => {
     expect(withoutEmpty({ a: 'x', b: '', c: undefined, d: null, e: 0 })).toEqual({ a: 'x', e: 0 });
   });
+});
+
+describe('the account of the page address', () => {
+  it.each([
+    [{ id: '123', name: '%E7%A7%91', summary: 'null' }, undefined, { channelId: '123', fromId: '', name: '科', summary: '' }],
+    [{ id: 'm5', summary: '%E7%AE%80' }, undefined, { channelId: '', fromId: 'm5', name: '', summary: '简' }],
+    [{ id: 'm5', summary: '%E7%AE' }, undefined, { channelId: '', fromId: 'm5', name: '', summary: '%E7%AE' }],
+    [{ id: 'm5', summary: '%E7%AE' }, '', { channelId: '', fromId: 'm5', name: '', summary: '' }],
+  ])('%j (undecodable summary %j)', (query, undecodable, account) => expect(accountQuery(query, undecodable)).toEqual(account));
 });

@@ -31,6 +31,17 @@ export function tabKey(column: TabColumn | null | undefined): string {
   return template;
 }
 
+/** Tab keys whose list shows one interest's content. */
+const INTEREST_LISTS = new Set(['vertical', 'micro', 'navigation_level1']);
+
+/**
+ * The identity under which a tab's list is kept alive: its key, and for the lists of an interest
+ * also the interest, so two columns of one template keep a list each.
+ */
+export function keptListKey(key: string, interestId: unknown): string {
+  return INTEREST_LISTS.has(key) ? `${key}:${text(interestId)}` : key;
+}
+
 export function listComponentOf(key: string): string | null {
   return Object.prototype.hasOwnProperty.call(TAB_COMPONENTS, key) ? TAB_COMPONENTS[key as TabKey] : null;
 }
@@ -172,14 +183,26 @@ export function formatDate(ms: unknown): string {
   return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
 }
 
-/** One more percent-decoding; a value that does not decode stays. */
-export function decodeOnce(value: unknown): string {
+/** One more percent-decoding; a value that does not decode stays (or gives `undecodable` when one is named). */
+export function decodeOnce(value: unknown, undecodable?: string): string {
   const raw = text(value);
   try {
     return decodeURIComponent(raw);
   } catch {
-    return raw;
+    return undecodable ?? raw;
   }
+}
+
+/**
+ * The account the page address names: an all-digit id is the channel id, anything else the fromId;
+ * name and summary percent-decoded once more (a summary "null" is none; one that does not decode
+ * gives `undecodableSummary` when named, else stays as it is).
+ */
+export function accountQuery(query: Record<string, string | undefined>, undecodableSummary?: string): { channelId: string; fromId: string; name: string; summary: string } {
+  const id = text(query.id);
+  const digits = /^\d+$/.test(id);
+  const summary = query.summary === undefined || query.summary === 'null' ? '' : decodeOnce(query.summary, undecodableSummary);
+  return { channelId: digits ? id : '', fromId: digits ? '' : id, name: decodeOnce(query.name), summary: summary === 'null' ? '' : summary };
 }
 
 /** Search-entry values: an object, or JSON text of one; anything else is {}. */

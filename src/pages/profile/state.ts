@@ -1,5 +1,5 @@
 // Page-wide state of the creator page: the global `profile`, the shared functions `Common`, the
-// follow lookup over the user's channel tree and the routing of follow answers by source.
+// follow lookup over the user's channel tree and the routing of follow answers by id.
 import { brand, util } from '../../runtime/access.ts';
 import { treeFollows } from '../../runtime/channel-tree.ts';
 import type { action_record, client_info, sub_channel_result } from '../../runtime/types.ts';
@@ -96,12 +96,14 @@ export function setFollowHandler(source: FollowSource, handler: AnswerHandler | 
   else answerHandlers.delete(source);
 }
 
-/** Hands a follow answer to the component of the latest follow's source; others are dropped. */
+/**
+ * Hands a follow answer to every component; each takes it only for an id it shows (the header its
+ * own ids, a list its own rows), so an answer that matches nothing is dropped. Routing by the
+ * latest follow's source would hand one component's answer to another while both are pending.
+ */
 export function routeFollowAnswer(result: unknown): void {
   if (!result || typeof result !== 'object') return;
-  const source = profile().subscribeEventSource;
-  const handler = source ? answerHandlers.get(source) : undefined;
-  if (handler) handler(result as sub_channel_result);
+  for (const handler of [...answerHandlers.values()]) handler(result as sub_channel_result);
 }
 
 /** Status 1/4 followed, 2/3 not; anything else leaves the current state. */
@@ -131,10 +133,16 @@ export function readBridgeSearchValues(): void {
 
 export const PAGE = 'PageWapChannel';
 
-/** Sends an action record through the web log. */
+let logSender = (record: action_record) => util().send_weblog(record);
+
+/** Where the page's action records go: the web log, unless a build names another sender. */
+export function setLogSender(sender: (record: action_record) => void): void {
+  logSender = sender;
+}
+
+/** Sends an action record (through the web log by default). */
 export function sendLog(action_method: string, action_source: Record<string, unknown>, entity: Record<string, unknown>): void {
-  const record: action_record = { action_method, action_source, entity };
-  util().send_weblog(record);
+  logSender({ action_method, action_source, entity });
 }
 
 /** The search-entry values as request text (empty when absent). */

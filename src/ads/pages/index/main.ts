@@ -6,6 +6,7 @@ import { answerData, directRequest } from '../../kit/direct.ts';
 import { adHelper } from '../../runtime/helper.ts';
 import { adWindow } from '../../runtime/globals.ts';
 import { lmClientShare } from '../../runtime/share.ts';
+import { loadOutsideScript, OLDER_WECHAT_KIT } from '../../runtime/outside.ts';
 import { AD_TEMPLATE_HOST } from '../../settings.ts';
 import { firstTplType } from '../../templates/first/table.ts';
 import { installDirectives } from '../../widgets/directives.ts';
@@ -13,6 +14,9 @@ import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
 import App, { type FirstState } from './App.vue';
 import { watchPageVisibility } from '../../runtime/visibility.ts';
+
+// The page carries the older pinned sharing kit, though it sets no sharing up with it.
+loadOutsideScript(OLDER_WECHAT_KIT);
 
 const CONFIG_PATH = '/h5Tpl/landingPageConfigs/configuration/';
 const CARD_COPY_PATH = '/h5Tpl/adInfos';

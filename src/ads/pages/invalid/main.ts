@@ -1,6 +1,6 @@
 // The expired-ad page: shows the expired picture; it reads no parameters, requests nothing and logs nothing.
 import { createApp } from 'vue';
-import { WECHAT_KIT_CAMPAIGN_VERSION, WECHAT_KIT_HOST } from '../../settings.ts';
+import { loadOutsideScript, OLDER_WECHAT_KIT } from '../../runtime/outside.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import Invalid from './Invalid.vue';
 
@@ -10,7 +10,4 @@ app.config.errorHandler = (error) => console.error('view error', error);
 app.mount('#app');
 
 // The page carries the older pinned sharing kit of the first-generation pages, though it sets nothing up with it.
-const kit = document.createElement('script');
-kit.src = `https://${WECHAT_KIT_HOST}/open/js/share-kit-${WECHAT_KIT_CAMPAIGN_VERSION}.js`;
-kit.async = true;
-document.head.appendChild(kit);
+loadOutsideScript(OLDER_WECHAT_KIT);

@@ -1,7 +1,6 @@
 // What the first-generation templates share: their flat page records, page backgrounds and
 // plain-address links.
-import { navigate } from '../../runtime/helper.ts';
-import { webTarget } from '../../runtime/links.ts';
+import { navigate, webTarget } from '../../runtime/links.ts';
 import { backgroundImage, type StyleObject } from '../../runtime/style.ts';
 import type { ButtonLook } from '../../kit/button.ts';
 

@@ -1,5 +1,5 @@
 // Page states and client classes shared by the vertical pages.
-import { util } from '../../../runtime/access.ts';
+import { brand, util } from '../../../runtime/access.ts';
 import type { action_record, app_info } from '../../../runtime/types.ts';
 import { asNumber, asText, compareVersions } from './values.ts';
 
@@ -23,6 +23,18 @@ export function webLog(record: action_record): void {
   } catch (error) {
     console.warn('web log not sent', error);
   }
+}
+
+type SliderGlobals = { pageTopSlider?: { autoplay?: { start(): void; stop(): void } } };
+
+/** `createShortIcon`: stops (true) or restarts (false) the autoplay of a top slider the page holds as `pageTopSlider`. */
+export function installShortIconCallback(): void {
+  brand().createShortIcon = (flag: unknown) => {
+    const autoplay = (window as unknown as SliderGlobals).pageTopSlider?.autoplay;
+    if (!autoplay) return;
+    if (flag) autoplay.stop();
+    else autoplay.start();
+  };
 }
 
 /** View-bundle pages: the full-screen overlay `pageLoading`. */

@@ -6,6 +6,9 @@ import '../common/base.css';
 import '../common/gallery.css';
 import './food.css';
 
+/** A channel group's id: "g" and digits. */
+const GROUP_ID = /^g\d+$/;
+
 /** Header icons of the first five categories, by group. */
 const HEADER_ICONS: Record<string, string[]> = {
   g188: ['food_common', 'food_cuisine', 'food_staple', 'food_bake', 'food_snack'],
@@ -17,7 +20,8 @@ startGallery({
   legacyGrid: true,
   bigFont: false,
   render(main, categories, group) {
-    main.classList.add(`main-${group}`);
+    // The group comes from the page address: only an id of the known form makes a class.
+    if (GROUP_ID.test(group)) main.classList.add(`main-${group}`);
     const icons = HEADER_ICONS[group] || [];
     categories.forEach((category, index) => {
       const name = asText(category.category);

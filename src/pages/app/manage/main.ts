@@ -1,27 +1,21 @@
 // Entry of the app centre: the ranked app groups, mounted once the client record is there.
 import { createApp } from 'vue';
-import { brand, util } from '../../../runtime/access.ts';
+import { util } from '../../../runtime/access.ts';
 import { PARTNER_RING_MODEL } from '../../../runtime/settings.ts';
-import { reloadOnLoadFail } from '../common/page.ts';
+import { installShortIconCallback, reloadOnLoadFail } from '../common/page.ts';
 import AppRank from './AppRank.vue';
 import { userChannelMap } from './rank.ts';
 import '../common/base.css';
 import './manage.css';
 
-type PageGlobals = { tlbs: unknown; tlbsEmbed: boolean; pageTopSlider?: { autoplay?: { start(): void; stop(): void } } };
+type PageGlobals = { tlbs: unknown; tlbsEmbed: boolean };
 const globals = window as unknown as PageGlobals;
 globals.tlbs = null;
 globals.tlbsEmbed = true;
 
 if (navigator.userAgent.includes(PARTNER_RING_MODEL)) document.documentElement.classList.add('partner-model');
 
-/** Stops (true) or restarts (false) the autoplay of a top slider the page holds as `pageTopSlider`. */
-brand().createShortIcon = (flag: unknown) => {
-  const autoplay = globals.pageTopSlider?.autoplay;
-  if (!autoplay) return;
-  if (flag) autoplay.stop();
-  else autoplay.start();
-};
+installShortIconCallback();
 
 reloadOnLoadFail();
 

@@ -9,8 +9,13 @@ import { asRecord, asRecords, asText, safeUrl, type Fields } from '../common/val
 
 export const RANK_STORE_KEY = 'LMMeinvRankList';
 export const DEFAULT_GROUP = 'g225';
-export const RANK_URL = `${API_BASE}/Website/channel/news-list-for-channel?version=020106&ranker=hot&fields=title&channel_id=u28966`;
-export const videoUrl = (group: string) => `${API_BASE}/Website/group/get-channels?group_id=${encodeURIComponent(group)}&fields=summary`;
+/** The hot ranking of a channel (the live page's is fixed; the older build asks for its group's). */
+export const rankUrl = (channel: string) =>
+  `${API_BASE}/Website/channel/news-list-for-channel?version=020106&ranker=hot&fields=title&channel_id=${encodeURIComponent(channel)}`;
+export const RANK_URL = rankUrl('u28966');
+/** The channels of a group, with their summaries unless `withSummary` is false. */
+export const videoUrl = (group: string, withSummary = true) =>
+  `${API_BASE}/Website/group/get-channels?group_id=${encodeURIComponent(group)}${withSummary ? '&fields=summary' : ''}`;
 
 export interface GirlType { id: string; name: string; image: string }
 

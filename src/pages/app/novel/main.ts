@@ -17,6 +17,9 @@ let category: string | null = null;
 let skip = 0;
 let inFlight = false;
 let handlersBound = false;
+// Each batch's number; an answer that is not the latest batch's (another category was tapped since)
+// is dropped, so it neither joins the new list nor moves its skip index.
+let latestBatch = 0;
 
 function novelLog(action: string, extra: { word?: string; doc_id?: string; card?: string } = {}): void {
   const entity: Record<string, unknown> = { channel_id: NOVEL_CHANNEL, channel_from_id: NOVEL_CHANNEL };
@@ -89,6 +92,7 @@ function draw(entries: unknown[], first: boolean): void {
 /** Loads categories (no category yet) or the next novels of the current one, then runs the follow-up with the body. */
 function loadBatch(followUp: (body: Fields) => void = () => undefined): void {
   inFlight = true;
+  const batch = ++latestBatch;
   const first = skip === 0;
   if (first) content.loading();
   util().req({
@@ -96,6 +100,7 @@ function loadBatch(followUp: (body: Fields) => void = () => undefined): void {
     ttl: 1800,
     cachefn: (answer: req_answer) => freshSuccess(answer),
     callback: (answer: req_answer) => {
+      if (batch !== latestBatch) return;
       inFlight = false;
       content.loaded();
       const body = answer && answer.status === 'success' ? asRecord(answerBody(answer)) : null;

@@ -35,11 +35,19 @@ function open(address: unknown): void {
   if (target) util().openUrl(target);
 }
 
-/** A click record for the tapped control (when the page has the ad event log), then the page it opens. */
-function clickThen(ad: adCard, area: string, address: unknown): void {
-  ad.clickArea = area;
+/**
+ * A click record for the tapped control, when the page has the ad event log. It is built from a
+ * copy, so the ad record the view watcher holds never carries a click's fields. The inquiry's
+ * number goes to the car service only, never into a record.
+ */
+function logClick(ad: adCard, area: string): void {
   const adLog = currentAdLog();
-  if (adLog) adLog.click(ad);
+  if (adLog) adLog.click({ ...ad, clickArea: area, clickInfo: '' });
+}
+
+/** The click record, then the page the control opens. */
+function clickThen(ad: adCard, area: string, address: unknown): void {
+  logClick(ad, area);
   open(address);
 }
 
@@ -61,11 +69,7 @@ function inquire(ad: adCard, main: HTMLElement): void {
     input.placeholder = '尚未同意信息保护协议';
     return;
   }
-  // The number goes to the car service only; the click record does not carry it.
-  ad.clickArea = 'car-btn';
-  ad.clickInfo = '';
-  const adLog = currentAdLog();
-  if (adLog) adLog.click(ad);
+  logClick(ad, 'car-btn');
   inquireCarPrice(ad, phone);
   main.querySelector('.car-ad-wrapper .car-inquiry')?.classList.add('none');
   main.querySelector('.car-ad-wrapper .inquiry-success')?.classList.remove('none');

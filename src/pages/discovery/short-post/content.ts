@@ -50,15 +50,18 @@ function placeEmoticons(root: Node): void {
   }
 }
 
-/** The post's content as safe HTML ready for the body; "" for a missing or non-text content. */
-export function rewriteContent(content: unknown): string {
+/**
+ * The post's content as safe HTML ready for the body; "" for a missing or non-text content. The
+ * older builds know no emoticons and leave their tokens as text.
+ */
+export function rewriteContent(content: unknown, { emoticons = true } = {}): string {
   if (typeof content !== 'string' || !content) return '';
   const root = DOMPurify.sanitize(content, { ALLOWED_TAGS, ALLOWED_ATTR, RETURN_DOM_FRAGMENT: true });
   if (!root) return '';
   dropUnsafePictures(root);
   dropEmptyParagraphs(root);
   unwrapBareLinks(root);
-  placeEmoticons(root);
+  if (emoticons) placeEmoticons(root);
   const holder = document.createElement('div');
   holder.append(root);
   return holder.innerHTML;

@@ -58,6 +58,13 @@ describe('slide pictures and the page filter', () => {
   ])('parseImgUrl(%j, %j)', (image, size, address) => {
     expect(parseImgUrl(image, size)).toBe(address);
   });
+
+  it('in the older builds takes every slide entry as an id, and joins the size to an address that has a query', () => {
+    expect(slidePicture('https://x.test/a.jpg', true)).toBe('http://img.lumesk.test/image/https%3A%2F%2Fx.test%2Fa.jpg?type=thumbnail_750x000');
+    expect(slidePictures(['0Lm8id'], true)).toEqual(['http://img.lumesk.test/image/0Lm8id?type=thumbnail_750x000']);
+    expect(parseImgUrl('https://img.lumesk.test/image/abc?x=1', '100x000', true)).toBe('https://img.lumesk.test/image/abc?x=1&type=thumbnail_100x000');
+    expect(parseImgUrl('abc', undefined, true)).toBe('http://img.lumesk.test/image/abc?type=thumbnail_300x000');
+  });
 });
 
 describe('merchant record', () => {

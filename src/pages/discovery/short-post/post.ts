@@ -38,22 +38,27 @@ export function splitEmoticons(text: string): ({ text: string } | { picture: str
 
 /**
  * A slide picture: web addresses (http(s) or protocol-relative) stay, any other entry is an id on
- * the thumbnail service at 750 px wide; an entry that is neither gives "".
+ * the thumbnail service at 750 px wide; an entry that is neither gives "". The older builds take
+ * every entry as an id (`asId`).
  */
-export function slidePicture(entry: unknown): string {
+export function slidePicture(entry: unknown, asId = false): string {
   const value = textOf(entry).trim();
   if (!value) return '';
-  if (value.startsWith('http') || value.startsWith('//')) return safePictureUrl(value);
+  if (!asId && (value.startsWith('http') || value.startsWith('//'))) return safePictureUrl(value);
   return `${THUMBNAIL_BASE}${addressPart(value)}?type=thumbnail_750x000`;
 }
 
-/** The page's thumbnail filter: "http..." values stay, others go under the thumbnail path; the type is always added. */
-export function parseImgUrl(image: unknown, size?: string): string {
+/**
+ * The page's thumbnail filter: "http..." values stay, others go under the thumbnail path; the type
+ * is always added, after "?" (or, with `joinQuery`, after "&" when the address already has a query).
+ */
+export function parseImgUrl(image: unknown, size?: string, joinQuery = false): string {
   const value = textOf(image).trim();
   if (!value) return '';
   const type = size && /^\d+x\d+$/.test(size) ? size : '300x000';
   const base = value.startsWith('http') ? safePictureUrl(value) : `${THUMBNAIL_BASE}${addressPart(value)}`;
-  return base ? `${base}?type=thumbnail_${type}` : '';
+  if (!base) return '';
+  return `${base}${joinQuery && base.includes('?') ? '&' : '?'}type=thumbnail_${type}`;
 }
 
 /** The merchant record of a post, or undefined when it has none (or an empty one). */
@@ -85,9 +90,33 @@ export function openableUrl(value: unknown): string {
 export type shown_post = section_document & { content: string; image_urls?: string[] };
 
 /** The slide addresses of a post's `image_urls`; undefined when the post has no such list. */
-export function slidePictures(value: unknown): string[] | undefined {
+export function slidePictures(value: unknown, asId = false): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.map(slidePicture).filter(Boolean);
+  return value.map((entry) => slidePicture(entry, asId)).filter(Boolean);
+}
+
+/** The content text; a "Base64|" form is decoded, and broken Base64 gives an empty text. */
+export function contentText(value: unknown, decode: (base64: string) => string): string {
+  const text = textOf(value);
+  if (!text.startsWith('Base64|')) return text;
+  try {
+    return decode(text.slice(7));
+  } catch {
+    return '';
+  }
+}
+
+/** The post of a content push (an envelope, or its JSON text), or undefined when it holds none. */
+export function pushedPost(content: unknown): section_document | undefined {
+  let envelope: unknown = content;
+  if (typeof envelope === 'string') {
+    try {
+      envelope = JSON.parse(envelope);
+    } catch {
+      return undefined;
+    }
+  }
+  return recordOf<section_document>(recordOf<{ document?: unknown }>(envelope)?.document);
 }
 
 /** The short post a debug answer carries, when both statuses say success and it leads the list. */

@@ -32,7 +32,10 @@ describe('schedule rules', () => {
     expect(todayBlock(blocks, new Date(2026, 6, 1))).toEqual({ index: 1, today: false });
   });
 
-  it.each([['4.6.8', true], ['4.7', false], ['4.8.1', false], ['3', true], ['', false], [undefined, false]])(
+  it.each([
+    ['4.6.8', true], ['4.7', false], ['4.7.0', false], ['4.8.1', false], ['3', true], ['4.10.0', false], ['4.10', false],
+    ['10.0', false], ['', false], [undefined, false],
+  ])(
     'version %j needs the upgrade layer: %s', (version, shown) => expect(needsUpgrade(version)).toBe(shown));
 
   it.each([[{ goals: 5, penalty: 2 }, '5(2)'], [{ goals: 3, penalty: 0 }, '3'], [{ goals: 1 }, '1']])(

@@ -1,5 +1,5 @@
 // The schedule page's data rules: match times, day grouping and ordering, statuses and links.
-import { asNumber, asRecords, asText, type Fields } from '../../app/common/values.ts';
+import { asNumber, asRecords, asText, compareVersions, type Fields } from '../../app/common/values.ts';
 
 export type Mode = 'schedule' | 'guess';
 
@@ -67,8 +67,11 @@ export function todayBlock(blocks: DayBlock[], now: Date): { index: number; toda
 /** The hour and minute of a start time, two digits each. */
 export const clockText = (date: Date) => `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
-/** The client version below 4.7, read as a decimal number ("4.6.8" reads 4.6). */
-export const needsUpgrade = (version: unknown) => parseFloat(asText(version)) < 4.7;
+/** A client version below 4.7, compared part by part ("4.10.0" is above it); no version is no upgrade. */
+export const needsUpgrade = (version: unknown) => {
+  const text = asText(version).trim();
+  return text !== '' && compareVersions(text, '4.7') < 0;
+};
 
 export const DEFAULT_TOPIC_DOC = '0J7BYk1v';
 

@@ -14,7 +14,7 @@ import { isLoggedIn, plainCash, TASK_CARDS, TASKS, webAddress, type TaskName } f
 
 const PAGE = 'PageMoreTasks';
 
-const state = { started: false, userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false };
+const state = { started: false, userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false, exchanging: false };
 const content = $('#content');
 
 function log(method: string, card?: string, context?: Record<string, unknown>): void {
@@ -115,11 +115,15 @@ function openExchange(goods: Body): void {
   const yes = el('span', 'ow-button sc-exchange-yes', '确认');
   no.addEventListener('click', closeDialog);
   yes.addEventListener('click', () => {
+    // One exchange until its answer: taps on 确认 while it is out (in this dialog or one opened again) are ignored.
+    if (state.exchanging) return;
     if (price > state.points) {
       showAlert('金币不足');
       return;
     }
+    state.exchanging = true;
     apiGet(apiUrl('/Website/point/exchange', [['action', 'exchange'], ['id', goods.id]]), (answer) => {
+      state.exchanging = false;
       if (!acceptedBody(answer)) {
         showAlert('兑换失败');
         return;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { walletClient } from './client.ts';
 import { bodyOf, readAnswer, walletUrl } from './request.ts';
+import { WALLET_FALLBACK_IP } from '../settings.ts';
 
 describe('wallet client record', () => {
   it('takes every field as text from the client record', () => {
@@ -18,8 +19,8 @@ describe('wallet client record', () => {
   it.each([
     [{ ipAddress: '10.0.0.3' }, '', '10.0.0.3'],
     [{}, '', ''],
-    [{}, '192.168.1.100', '192.168.1.100'],
-    [{ ip: '' }, '192.168.1.100', '192.168.1.100'],
+    [{}, WALLET_FALLBACK_IP, WALLET_FALLBACK_IP],
+    [{ ip: '' }, WALLET_FALLBACK_IP, WALLET_FALLBACK_IP],
   ])('client address of %j with fallback %j is %j', (info, fallback, ip) => {
     expect(walletClient(info, fallback).ip).toBe(ip);
   });

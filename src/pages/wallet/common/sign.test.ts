@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { WALLET_FALLBACK_IP } from '../settings.ts';
 import { configSign, md5Hex, transferSign, unixSeconds } from './sign.ts';
 
 const oracle = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -25,7 +26,7 @@ describe('request signatures', () => {
   it.each([
     ['10001', 1766900000, 1970, '127.0.0.1', '10001' + '1766900000' + '1970' + '127.0.0.1'],
     ['10001', 1766900000, 0, '', '1000117669000000'],
-    ['', 1766900000, 50, '192.168.1.100', '1766900000' + '50' + '192.168.1.100'],
+    ['', 1766900000, 50, WALLET_FALLBACK_IP, '1766900000' + '50' + WALLET_FALLBACK_IP],
   ])('signs a transfer of user %j, ts %i, count %i, ip %j', (userid, ts, count, ip, signed) => {
     expect(transferSign(userid, ts, count, ip, SALT)).toBe(oracle(signed + SALT));
     expect(transferSign(userid, ts, count, ip, SALT)).toMatch(/^[0-9a-f]{32}$/);

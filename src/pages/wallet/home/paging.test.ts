@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPage, pageThrough, pageTotal, tabOf } from './paging.ts';
+import { firstPage, nextPage, pageThrough, pageTotal, tabOf } from './paging.ts';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -14,6 +14,10 @@ describe('record paging', () => {
     expect(third).toEqual(numbers(25));
     expect(pageThrough(all, third, 4)).toBe(third);
     expect(pageTotal(all.length)).toBe(3);
+  });
+
+  it.each([[10, 2], [20, 3], [25, 3], [0, 1]])('after %i shown rows the next page is %i', (shown, page) => {
+    expect(nextPage(shown)).toBe(page);
   });
 
   it.each([[0, false], [10, false], [11, true]])('an answer of %i entries has more: %s', (count, more) => {

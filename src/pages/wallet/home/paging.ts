@@ -13,6 +13,11 @@ export function pageThrough<T>(all: T[], shown: T[], page: number, pageSize = PA
   return shown.concat(all.slice((page - 1) * pageSize, Math.min(page * pageSize, all.length)));
 }
 
+/** The page a paging step shows next, counted from 1, after `shownCount` rows. */
+export function nextPage(shownCount: number, pageSize = PAGE_SIZE): number {
+  return Math.floor(shownCount / pageSize) + 1;
+}
+
 export function pageTotal(length: number, pageSize = PAGE_SIZE): number {
   return Math.ceil(length / pageSize);
 }

@@ -1,0 +1,49 @@
+// While the page waits for the shell's document it sets up what the first body would otherwise pay
+// for on its way to the screen: the sanitiser, the body's fonts (the first text a page lays out
+// loads its fonts) and the first styling of the article's frame (its rules and the picture boxes'
+// placeholder), each of which takes longer than laying out a short body.
+import { prepareSanitizer } from './sanitize.ts';
+
+const TEXT = '岚芯资讯，正文页。0123456789 Aa';
+
+/** A small article in the page's own classes: header, body text and a picture box. */
+function sampleArticle(): HTMLElement {
+  const part = (tag: string, className: string, ...children: (Node | string)[]) => {
+    const element = document.createElement(tag);
+    element.className = className;
+    element.append(...children);
+    return element;
+  };
+  const picture = part('div', 'img-wrap full-img');
+  picture.style.cssText = 'width:100px;height:50px';
+  return part('article', 'article article-news',
+    part('h1', 'a-title', TEXT),
+    part('div', 'a-info', part('span', 'lumesk-date', TEXT), part('span', 'lumesk-source-thirdparty', TEXT)),
+    part('div', 'a-content', part('div', 'top-ad'), part('div', 'a-text', part('p', '', TEXT), part('p', '', picture))));
+}
+
+/** Lays out the sample article, unseen, and takes it away again. */
+export function layOutSample(): void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
+  box.append(sampleArticle());
+  document.body.append(box);
+  void box.offsetHeight;
+  box.remove();
+}
+
+/** Runs the preparation once the page is idle after start-up; returns a cancel function. */
+export function prepareWhileWaiting(): () => void {
+  const run = () => {
+    prepareSanitizer();
+    layOutSample();
+    performance.mark('lm-prepared');
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
