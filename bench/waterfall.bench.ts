@@ -172,13 +172,25 @@ export default (async (context) => {
   const framed = Array.from({ length: WINDOWS }, (_, index) => median(runs.map((run) => run.framed[index])));
   const first = Array.from({ length: WINDOWS }, (_, index) => median(runs.map((run) => run.first[index])));
   for (const w of [1, 10, 20]) {
-    const note = `first card ${first[w - 1].toFixed(1)} ms, painted frame ${framed[w - 1].toFixed(1)} ms; goal <= 16 ms`;
+    const note = `first card ${first[w - 1].toFixed(1)} ms, painted frame ${framed[w - 1].toFixed(1)} ms`;
     context.report(`waterfall: answer to last card placed, window ${w}`, placed[w - 1], 'ms', note);
   }
   // window 1 also carries the page's own first render (strip, tag rows, first text drawn)
-  context.report('waterfall: answer to last card placed, median of windows 2-20', median(placed.slice(1)), 'ms', `worst ${Math.max(...placed.slice(1)).toFixed(1)} ms; goal <= 16 ms`);
-  context.report('waterfall: window 20 against window 1', placed[WINDOWS - 1] / placed[0], 'x', `against window 2: ${(placed[WINDOWS - 1] / placed[1]).toFixed(2)}x; goal <= 1.2`);
-  context.report(`waterfall: long tasks over 50 ms while ${WINDOWS} windows load`, median(runs.map((run) => run.longTasks)), '', `runs: ${runs.map((run) => run.longTasks).join(', ')}; goal 0`);
-  context.report(`waterfall: elements in the document after ${WINDOWS} windows`, median(runs.map((run) => run.elements)), '', 'goal <= 1500');
+  const further = median(placed.slice(1));
+  context.report('waterfall: answer to last card placed, median of windows 2-20', further, 'ms', `worst ${Math.max(...placed.slice(1)).toFixed(1)} ms`);
+  context.report('waterfall: window 20 against window 2', placed[WINDOWS - 1] / placed[1], 'x');
+  const longTasks = median(runs.map((run) => run.longTasks));
+  context.report(`waterfall: long tasks over 50 ms while ${WINDOWS} windows load`, longTasks, '', `runs: ${runs.map((run) => run.longTasks).join(', ')}`);
+  const elements = median(runs.map((run) => run.elements));
+  context.report(`waterfall: elements in the document after ${WINDOWS} windows`, elements, '');
+  const windowGoal = { of: 'value', atMost: 16 } as const;
+  context.goal({ measure: 'waterfall: answer to last card placed, window 1', value: placed[0], unit: 'ms', goal: windowGoal });
+  context.goal({ measure: 'waterfall: answer to last card placed, windows 2-20 (median)', value: further, unit: 'ms', goal: windowGoal });
+  context.goal({
+    measure: 'waterfall: answer to last card placed, window 20', value: placed[WINDOWS - 1], unit: 'ms',
+    baseline: { value: placed[0], label: 'window 1' }, goal: { of: 'ratio', atMost: 1.2 },
+  });
+  context.goal({ measure: `waterfall: long tasks over 50 ms while ${WINDOWS} windows load`, value: longTasks, unit: '', goal: { of: 'value', atMost: 0 } });
+  context.goal({ measure: `waterfall: elements in the document after ${WINDOWS} windows`, value: elements, unit: '', goal: { of: 'value', atMost: 1500 } });
   console.log(`  per window (ms, answer to last card placed): ${placed.map((value) => value.toFixed(1)).join(' ')}`);
 }) satisfies Benchmark;
