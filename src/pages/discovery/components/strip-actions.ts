@@ -3,7 +3,7 @@ import { util } from '../../../runtime/access.ts';
 import { openDocument } from './opening.ts';
 import { realtimeRecord } from './records.ts';
 import type { section_document } from './types.ts';
-import { textOf } from './values.ts';
+import { textOf } from '../../common/values.ts';
 
 /** Sends the strip's record (no version, no time), tells the host, then opens the document. */
 export function openStripTile(doc: section_document, page: unknown, filtGroupId: unknown, tellHost: () => void): void {
