@@ -24,13 +24,8 @@ export interface RelayAnswer {
   accepted: boolean;
 }
 
-/** A record, or the JSON text of one; null for anything else. */
-export function jsonRecord(value: unknown): Fields | null {
-  const parsed = parseText(value);
-  return isRecord(parsed) ? parsed : null;
-}
-
-function parseText(value: unknown): unknown {
+/** JSON text parsed, any other value as it is (undefined as null); text that is no JSON gives null. */
+export function parseJsonText(value: unknown): unknown {
   if (typeof value !== 'string') return value ?? null;
   try {
     return JSON.parse(value) as unknown;
@@ -39,10 +34,16 @@ function parseText(value: unknown): unknown {
   }
 }
 
+/** A record, or the JSON text of one; null for anything else. */
+export function jsonRecord(value: unknown): Fields | null {
+  const parsed = parseJsonText(value);
+  return isRecord(parsed) ? parsed : null;
+}
+
 export function readRelayAnswer(answer: unknown, options: RelayReadOptions = {}): RelayAnswer {
   const relayed = answer !== null && typeof answer === 'object' ? (answer as { status?: unknown; result?: unknown }) : null;
   const delivered = !!relayed && (options.delivered === 'not-failed' ? relayed.status !== 'failed' : relayed.status === 'success');
-  const body = parseText(relayed?.result);
+  const body = parseJsonText(relayed?.result);
   const record = isRecord(body) ? body : null;
   return { delivered, body, record, accepted: delivered && record?.status === 'success' };
 }

@@ -4,9 +4,9 @@ import '../common/old-wallet.css';
 import './record.css';
 import { util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
-import {
-  $, acceptedBody, apiGet, apiUrl, applyNight, bindTouchPaging, el, listOf, reloadFromServer, setContentState, userIdOf,
-} from '../common/page.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { recordsOf } from '../../common/values.ts';
+import { $, apiGet, apiUrl, applyNight, bindTouchPaging, el, reloadFromServer, setContentState, userIdOf } from '../common/page.ts';
 import { OLD_WALLET_PAGES } from '../common/settings.ts';
 import { EMPTY_INCOME, EMPTY_ORDERS } from '../common/texts.ts';
 import { incomeRow, orderRow } from './rows.ts';
@@ -36,7 +36,7 @@ function requestPage(first: boolean): void {
   apiGet(url, (answer) => {
     const body = acceptedBody(answer);
     if (body) {
-      const entries = listOf(body.info);
+      const entries = recordsOf(body.info);
       if (!entries.length && state.start === 0) $('#empty').classList.remove('ow-hidden');
       for (const entry of entries) list.appendChild(income ? incomeRow(entry) : orderRow(entry, explain));
       state.start += entries.length;

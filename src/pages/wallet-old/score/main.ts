@@ -4,10 +4,10 @@ import '../common/old-wallet.css';
 import './score.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info, user_info } from '../../../runtime/types.ts';
-import { bodyOf } from '../../wallet/common/request.ts';
+import { acceptedBody, deliveredBody, jsonRecord } from '../../common/relay-answer.ts';
+import { numberOf, recordsOf, stringOf, wholeOf } from '../../common/values.ts';
 import {
-  $, acceptedBody, apiGet, apiUrl, applyNight, el, infoOf, isIos, listOf, numberOf, reloadFromServer, sendLog,
-  setContentState, showAlert, textOf, userIdOf, wholeOf, type Body,
+  $, apiGet, apiUrl, applyNight, el, infoOf, isIos, reloadFromServer, sendLog, setContentState, showAlert, userIdOf, type Body,
 } from '../common/page.ts';
 import { MALL_PROXY_BASE, MALL_PROXY_PATH } from '../common/settings.ts';
 import { isLoggedIn, plainCash, TASK_CARDS, TASKS, webAddress, type TaskName } from './tasks.ts';
@@ -82,16 +82,14 @@ function mallLogin(target?: string): void {
       url: `${MALL_PROXY_BASE}${MALL_PROXY_PATH}${query}`,
       method: 'GET',
       ttl: 0,
-      callback: (answer) => {
-        if (answer && answer.status === 'success') go(bodyOf(answer.result));
-      },
+      callback: (answer) => go(deliveredBody(answer)),
     });
     return;
   }
   fetch(`${MALL_PROXY_PATH}${query}`, { credentials: 'include' })
     .then((response) => response.text())
     .then((text) => {
-      const body = bodyOf(text);
+      const body = jsonRecord(text);
       if (body?.status === 'success') go(body);
     })
     .catch(() => {
@@ -146,7 +144,7 @@ function onGoods(goods: Body): void {
     login(1);
     return;
   }
-  const type = textOf(goods.type);
+  const type = stringOf(goods.type);
   if (type === '1') {
     const target = webAddress(goods.goodsurl);
     if (target) mallLogin(target);
@@ -165,8 +163,8 @@ function renderGoods(list: Body[]): void {
     if (source) picture.src = source;
     picture.alt = '';
     const price = el('div', 'sc-goods-price');
-    price.append(el('span', 'sc-goods-points', textOf(goods.point)), document.createTextNode('积分可以兑换'));
-    item.append(picture, el('div', 'sc-goods-title', textOf(goods.title)), price, el('span', 'ow-button sc-goods-button', '兑换'));
+    price.append(el('span', 'sc-goods-points', stringOf(goods.point)), document.createTextNode('积分可以兑换'));
+    item.append(picture, el('div', 'sc-goods-title', stringOf(goods.title)), price, el('span', 'ow-button sc-goods-button', '兑换'));
     item.addEventListener('click', () => onGoods(goods));
     box.appendChild(item);
   }
@@ -217,7 +215,7 @@ function start(info: client_info): void {
     if (body) $('#cash').textContent = plainCash(numberOf(infoOf(body).point));
   });
   apiGet(apiUrl('/Website/point/exchange', [['action', 'get_config']]), (answer) => {
-    const goods = listOf(acceptedBody(answer)?.result);
+    const goods = recordsOf(acceptedBody(answer)?.result);
     if (goods.length) {
       renderGoods(goods);
       return;

@@ -4,9 +4,10 @@ import '../common/old-wallet.css';
 import './withdraw.css';
 import { util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
+import { acceptedBody, readRelayAnswer } from '../../common/relay-answer.ts';
+import { numberOf, recordsOf, stringOf } from '../../common/values.ts';
 import {
-  $, acceptedBody, anyBody, apiGet, apiUrl, applyNight, infoOf, isAndroid, listOf, numberOf, reloadFromServer,
-  sendLog, setContentState, showAlert, textOf, userIdOf,
+  $, apiGet, apiUrl, applyNight, infoOf, isAndroid, reloadFromServer, sendLog, setContentState, showAlert, userIdOf,
 } from '../common/page.ts';
 import { BUSY_TEXT, OLD_WALLET_PAGES, WITHDRAW_ACCOUNT_KEY } from '../common/settings.ts';
 import { amountOf, centsOf, filterAmount, orderOutcome, readStored, reviewOf, round2, writeStored } from './form.ts';
@@ -60,8 +61,8 @@ function createOrder(amount: number, account: string, name: string): void {
     ['point', centsOf(amount)], ['mark', ''], ['platform', isAndroid() ? 1 : 0], ['account', account], ['realname', name],
   ]);
   apiGet(url, (answer) => {
-    const relayOk = Boolean(answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 'success');
-    const outcome = orderOutcome(relayOk, anyBody(answer), BUSY_TEXT);
+    const { delivered, record } = readRelayAnswer(answer);
+    const outcome = orderOutcome(delivered, record, BUSY_TEXT);
     if (outcome.ok) {
       state.review = round2(state.review + amount);
       $('#review').textContent = String(state.review);
@@ -96,7 +97,7 @@ function onConfirm(): void {
   apiGet(apiUrl('/Website/invite/misc-info'), (answer) => {
     const body = acceptedBody(answer);
     const info = infoOf(body);
-    const hasmobile = textOf(info.hasmobile ?? body?.hasmobile);
+    const hasmobile = stringOf(info.hasmobile ?? body?.hasmobile);
     if (body && hasmobile === '1') {
       createOrder(amount, account, name);
       return;
@@ -143,7 +144,7 @@ function start(info: client_info): void {
   state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
-  state.deviceId = textOf(info?.app_info?.device_id);
+  state.deviceId = stringOf(info?.app_info?.device_id);
   apiGet(apiUrl('/Website/transfer/account', [['action', 'get'], ['userid', state.userId]]), (answer) => {
     const body = acceptedBody(answer);
     if (body) {
@@ -161,7 +162,7 @@ function start(info: client_info): void {
     updateButton();
   });
   apiGet(apiUrl('/Website/transfer/order', [['action', 'get_review_order'], ['start', 0], ['type', 12], ['userid', state.userId]]), (answer) => {
-    const orders = listOf(acceptedBody(answer)?.info);
+    const orders = recordsOf(acceptedBody(answer)?.info);
     if (!orders.length) return;
     const { review, oneYuan } = reviewOf(orders);
     state.review = review;
