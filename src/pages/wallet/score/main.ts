@@ -1,6 +1,7 @@
 // Points task page: the user's cash and points, the new-user and daily tasks, goods for points with
-// the exchange dialog, and the way into the points mall through a login address.
-import '../common/old-wallet.css';
+// the exchange dialog, and the way into the points mall through a login address. It is drawn with
+// the older wallet's plain-page kit and look.
+import '../../wallet-old/common/old-wallet.css';
 import './score.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info, user_info } from '../../../runtime/types.ts';
@@ -8,8 +9,8 @@ import { acceptedBody, deliveredBody, jsonRecord } from '../../common/relay-answ
 import { numberOf, recordsOf, stringOf, wholeOf } from '../../common/values.ts';
 import {
   $, apiGet, apiUrl, applyNight, el, infoOf, isIos, reloadFromServer, sendLog, setContentState, showAlert, userIdOf, type Body,
-} from '../common/page.ts';
-import { MALL_PROXY_BASE, MALL_PROXY_PATH } from '../common/settings.ts';
+} from '../../wallet-old/common/page.ts';
+import { MALL_PROXY_BASE, MALL_PROXY_PATH } from '../settings.ts';
 import { isLoggedIn, plainCash, TASK_CARDS, TASKS, webAddress, type TaskName } from './tasks.ts';
 
 const PAGE = 'PageMoreTasks';
