@@ -1,6 +1,6 @@
 // The app centre's data rules: the user channel map, the ranked-apps reply and the install guard.
 import type { app_info } from '../../../runtime/types.ts';
-import { asRecord, asRecords, asText, type Fields } from '../common/values.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
 /** The app edition that does not list group g216. */
 export const EDITION_WITHOUT_G216 = 'quillo';
@@ -13,12 +13,12 @@ export interface AppGroup extends Fields {
 /** fromIds of every top-level group and of every entry directly under one (subchannels are not entered). */
 export function userChannelMap(info: app_info | undefined): Record<string, true> {
   const map: Record<string, true> = {};
-  const user = asRecord(info?.user_info);
-  for (const group of asRecords(user?.user_channels)) {
-    const groupId = asText(group.fromId);
+  const user = recordOf(info?.user_info);
+  for (const group of recordsOf(user?.user_channels)) {
+    const groupId = textOf(group.fromId);
     if (groupId) map[groupId] = true;
-    for (const entry of asRecords(group.channels)) {
-      const entryId = asText(entry.fromId);
+    for (const entry of recordsOf(group.channels)) {
+      const entryId = textOf(entry.fromId);
       if (entryId) map[entryId] = true;
     }
   }
@@ -27,9 +27,9 @@ export function userChannelMap(info: app_info | undefined): Record<string, true>
 
 /** The listed app groups of a successful body, in reply order, with `subscribed` from the map. */
 export function rankedApps(body: Fields, map: Record<string, true>, appid: unknown): AppGroup[] {
-  return asRecords(body.apps)
-    .filter((entry) => !(asText(entry.id) === 'g216' && appid === EDITION_WITHOUT_G216))
-    .map((entry) => ({ ...entry, id: asText(entry.id), subscribed: map[asText(entry.id)] === true }));
+  return recordsOf(body.apps)
+    .filter((entry) => !(textOf(entry.id) === 'g216' && appid === EDITION_WITHOUT_G216))
+    .map((entry) => ({ ...entry, id: textOf(entry.id), subscribed: map[textOf(entry.id)] === true }));
 }
 
 /**
