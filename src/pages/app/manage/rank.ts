@@ -1,4 +1,5 @@
 // The app centre's data rules: the user channel map, the ranked-apps reply and the install guard.
+import { walkChannelTree } from '../../../runtime/channel-tree.ts';
 import type { app_info } from '../../../runtime/types.ts';
 import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
@@ -13,15 +14,11 @@ export interface AppGroup extends Fields {
 /** fromIds of every top-level group and of every entry directly under one (subchannels are not entered). */
 export function userChannelMap(info: app_info | undefined): Record<string, true> {
   const map: Record<string, true> = {};
-  const user = recordOf(info?.user_info);
-  for (const group of recordsOf(user?.user_channels)) {
-    const groupId = textOf(group.fromId);
-    if (groupId) map[groupId] = true;
-    for (const entry of recordsOf(group.channels)) {
-      const entryId = textOf(entry.fromId);
-      if (entryId) map[entryId] = true;
-    }
-  }
+  walkChannelTree(recordOf(info?.user_info)?.user_channels, (entry, level) => {
+    const id = textOf(entry.fromId);
+    if (id) map[id] = true;
+    return level === 'channel' ? 'skip' : undefined;
+  });
   return map;
 }
 
