@@ -4,7 +4,7 @@
 import { util } from '../../runtime/access.ts';
 import { STATIC_IMAGE_HOST } from '../../runtime/settings.ts';
 import { userChannels } from './body.ts';
-import type { BodyContext } from './extensions.ts';
+import type { BodyContext } from './seams.ts';
 import { getObjectValue, isChannelSubscribed } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';
 import { safeImageAddress } from './pictures.ts';

@@ -8,7 +8,7 @@ import { API_CONF } from '../api.ts';
 import { adText, firstAd } from '../ads/record.ts';
 import { imageAdBlock } from '../ads/templates.ts';
 import type { article_document } from '../document.ts';
-import type { AdLoader } from '../extensions.ts';
+import type { AdLoader } from '../seams.ts';
 import { articleExtensions } from '../extensions.ts';
 import { articleStore } from '../store.ts';
 
