@@ -4,6 +4,7 @@ import '../common/old-wallet.css';
 import './index.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
+import { onceReady } from '../../common/start.ts';
 import { acceptedBody } from '../../common/relay-answer.ts';
 import { numberOf, recordsOf, stringOf } from '../../common/values.ts';
 import {
@@ -15,7 +16,6 @@ import { homeRow, nextPointsCursor, type HomeTab } from './rows.ts';
 const PAGE = 'PageMyWallet';
 
 const state = {
-  started: false,
   userId: 0 as string | number,
   tab: 'points' as HomeTab,
   /** Offset of the cash list, last `orderid` of the points list (none before the first page). */
@@ -116,9 +116,6 @@ function bind(): void {
 }
 
 function start(info: client_info): void {
-  // The shell may hand the client record again later; the page starts once.
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
   apiGet(apiUrl('/Website/transfer/account', [['action', 'get'], ['userid', state.userId]]), (answer) => {
@@ -143,4 +140,4 @@ function start(info: client_info): void {
 
 brand();
 sendLog('A_ViewMyWallet');
-util().ready(start);
+onceReady(start);

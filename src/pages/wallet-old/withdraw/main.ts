@@ -4,6 +4,7 @@ import '../common/old-wallet.css';
 import './withdraw.css';
 import { util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
+import { onceReady } from '../../common/start.ts';
 import { acceptedBody, readRelayAnswer } from '../../common/relay-answer.ts';
 import { numberOf, recordsOf, stringOf } from '../../common/values.ts';
 import {
@@ -15,7 +16,6 @@ import { amountOf, centsOf, filterAmount, orderOutcome, readStored, reviewOf, ro
 const LOCK_MS = 1100;
 
 const state = {
-  started: false,
   userId: 0 as string | number,
   deviceId: '',
   /** Sent empty: the order's position key is kept without filling it from the client record. */
@@ -140,8 +140,6 @@ function fillStoredAccount(): void {
 }
 
 function start(info: client_info): void {
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
   state.deviceId = stringOf(info?.app_info?.device_id);
@@ -174,4 +172,4 @@ function start(info: client_info): void {
 }
 
 sendLog('A_ViewCashNow');
-util().ready(start);
+onceReady(start);

@@ -5,6 +5,7 @@ import '../../wallet-old/common/old-wallet.css';
 import './score.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info, user_info } from '../../../runtime/types.ts';
+import { onceReady } from '../../common/start.ts';
 import { acceptedBody, deliveredBody, jsonRecord } from '../../common/relay-answer.ts';
 import { numberOf, recordsOf, stringOf, wholeOf } from '../../common/values.ts';
 import {
@@ -15,7 +16,7 @@ import { isLoggedIn, plainCash, TASK_CARDS, TASKS, webAddress, type TaskName } f
 
 const PAGE = 'PageMoreTasks';
 
-const state = { started: false, userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false, exchanging: false };
+const state = { userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false, exchanging: false };
 const content = $('#content');
 
 function log(method: string, card?: string, context?: Record<string, unknown>): void {
@@ -182,8 +183,6 @@ function bind(): void {
 }
 
 function start(info: client_info): void {
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
   const user = info?.app_info?.user_info;
@@ -236,4 +235,4 @@ lumesk.HB_onWebviewResume = () => util().reloadPage();
 
 renderTasks();
 log('EXPOSE_PAGE');
-util().ready(start);
+onceReady(start);
