@@ -1,4 +1,4 @@
-import { svgPicture } from '../components/icons.ts';
+import { svgPicture } from '../components/svg.ts';
 
 // The picture of no follows: an empty tray with a dashed outline, drawn inline so it ships with the page.
 const body = '<rect x="30" y="60" width="140" height="70" rx="10" fill="#f2f3f5"/>'
