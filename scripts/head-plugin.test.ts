@@ -11,7 +11,7 @@ function transform(scripts: Record<string, string>, html: string): string {
   return hook.handler.call({} as never, html, { path: '/page.html', filename: '/page.html' }) as string;
 }
 
-describe('inlined head scripts', () => {
+describe('inlined head scripts and pieces', () => {
   let compiled: Record<string, string> = {};
   beforeAll(async () => {
     compiled = await compileInlineScripts(ROOT);
@@ -34,6 +34,13 @@ describe('inlined head scripts', () => {
     expect(script.includes('setRootFontSize')).toBe(kind !== null);
     expect(script.includes('getComputedStyle')).toBe(kind === 'compensated');
     for (const other of ['fixed', 'ratio', 'compensated'].filter((name) => name !== kind)) expect(script).not.toContain(other);
+  });
+
+  it('inlines markup pieces with the pieces they name, indented as the placeholder', () => {
+    const html = transform(compiled, '<body>\n    <!-- lumesk-inline:ads-landing-body -->\n</body>');
+    expect(html).not.toContain('lumesk-inline');
+    expect(html).toContain(compiled['ads-early-client']);
+    expect(html).toContain('\n    <div class="lm-share-holder" id="lumesk_share_imageurl"></div>\n');
   });
 
   it('puts the head variant a page names in place and refuses a piece that does not exist', () => {

@@ -1,22 +1,35 @@
 import { build, type Plugin } from 'vite';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { HEAD_VARIANTS, RULE_INSTALLERS, type HeadVariant } from '../src/boot/head.ts';
 
 const HEAD = /<!--\s*lumesk-head:([A-G])\s*-->/g;
 const INLINE = /([ \t]*)<!--\s*lumesk-inline:([a-z-]+)\s*-->/g;
 const HEAD_MODULE = 'src/boot/head.ts';
 
-/** Small scripts a page file inlines by name with <!-- lumesk-inline:NAME -->, so that several page files share one source. */
+/**
+ * Pieces a page file inlines by name with <!-- lumesk-inline:NAME -->, so that several page files
+ * share one source: a script (.ts) goes in as a classic script, a piece of markup (.html) as it
+ * stands, with the pieces it names inlined in turn.
+ */
 export const INLINE_PIECES: Record<string, string> = {
+  // The first lines of every main-package page: character set and the unzoomable viewport.
+  'page-head': 'src/boot/page-head.html',
+  // The ad pages' early head: their viewport, root font script and full-screen layout.
+  'ads-page-head': 'src/ads/boot/page-head.html',
+  // The ad pages' app mount and the hidden holders their share fields are written into.
+  'ads-page-body': 'src/ads/boot/page-body.html',
+  // The landing pages' body: the early client first, then the app mount, then the iOS client record request.
+  'ads-landing-body': 'src/ads/boot/landing-body.html',
   'ads-root-font': 'src/ads/boot/root-font.ts',
   'ads-early-client': 'src/ads/boot/early-client.ts',
 };
 
 /**
- * Module source of one head variant: the installers its row of HEAD_VARIANTS asks for and nothing
- * else, so that its bundle carries no other variant's rule or table.
+ * Module source of one head variant: the installers its row of HEAD_VARIANTS asks for (imported by
+ * their function names) and nothing else, so that its bundle carries no other variant's rule or table.
  */
-export function headEntrySource(root: string, variant: HeadVariant): string {
+function headEntrySource(root: string, variant: HeadVariant): string {
   const { night, rule } = HEAD_VARIANTS[variant];
   const installer = RULE_INSTALLERS[rule.kind];
   const names = [night && 'installNightClass', installer && installer.name].filter(Boolean);
@@ -36,9 +49,17 @@ export async function compileInlineScripts(root: string): Promise<Record<string,
     const code = await compileScript(root, join(root, `src/boot/head-${variant}.ts`), headEntrySource(root, variant));
     compiled[`head:${variant}`] = `<script data-variant="${variant}">${code}</script>`;
   }
+  const markup: Record<string, string> = {};
   for (const [name, path] of Object.entries(INLINE_PIECES)) {
-    compiled[name] = `<script>${await compileScript(root, join(root, path))}</script>`;
+    if (extname(path) === '.html') markup[name] = readFileSync(join(root, path), 'utf8').trim();
+    else compiled[name] = `<script>${await compileScript(root, join(root, path))}</script>`;
   }
+  const expand = (name: string, within: string[]): string => {
+    if (within.includes(name)) throw new Error(`the inline piece ${name} names itself (${[...within, name].join(' > ')})`);
+    if (!(name in markup)) return compiled[name];
+    return inlinePieces(markup[name], (inner) => expand(inner, [...within, name]));
+  };
+  for (const name of Object.keys(markup)) compiled[name] = expand(name, []);
   return compiled;
 }
 
@@ -66,12 +87,12 @@ async function compileScript(root: string, entry: string, source?: string): Prom
   return result.output[0].type === 'chunk' ? result.output[0].code.trim() : '';
 }
 
-/** Replaces each <!-- lumesk-inline:NAME --> by `piece(NAME)`. */
+/** Replaces each <!-- lumesk-inline:NAME --> by `piece(NAME)`, each further line of it indented as the placeholder. */
 function inlinePieces(html: string, piece: (name: string) => string | undefined): string {
   return html.replace(INLINE, (all, indent: string, name: string) => {
     const text = piece(name);
     if (text === undefined) throw new Error(`no inline piece named ${name} (${all.trim()})`);
-    return indent + text;
+    return indent + text.split('\n').join('\n' + indent);
   });
 }
 
