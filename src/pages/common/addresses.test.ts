@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { addressWithQuery, safeAddress } from './addresses.ts';
+import { safeAddress } from './addresses.ts';
 
 it.each([
   ['https://a.test/x.png', 'https://a.test/x.png'],
@@ -25,10 +25,3 @@ it.each([
   [undefined, ''],
   [['https://a.test'], ''],
 ])('%j is kept as %j', (value, kept) => expect(safeAddress(value)).toBe(kept));
-
-it('builds a request address from its keys in order, encoding every value', () => {
-  expect(addressWithQuery('https://a.test/p', [['b', 'x&y=1'], ['a', 2], ['c', undefined], ['d', null], ['e', true]])).toBe(
-    'https://a.test/p?b=x%26y%3D1&a=2&c=&d=&e=true',
-  );
-  expect(addressWithQuery('https://a.test/p', [])).toBe('https://a.test/p');
-});

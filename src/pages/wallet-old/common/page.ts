@@ -2,7 +2,7 @@
 // alerts, the content area's states, requests and logs.
 import { util } from '../../../runtime/access.ts';
 import type { action_record, client_info, user_info } from '../../../runtime/types.ts';
-import { addressWithQuery } from '../../common/addresses.ts';
+import { addressWithQuery } from '../../common/query-address.ts';
 import { recordOf, type Fields } from '../../common/values.ts';
 import { OLD_WALLET_API_BASE, OLD_WALLET_DEBUG_USER } from './settings.ts';
 

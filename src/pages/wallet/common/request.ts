@@ -1,6 +1,6 @@
 // The wallet's requests through the shell's relay; their answers are read by the shared reader.
 import { util } from '../../../runtime/access.ts';
-import { addressWithQuery } from '../../common/addresses.ts';
+import { addressWithQuery } from '../../common/query-address.ts';
 import { readRelayAnswer, type RelayAnswer } from '../../common/relay-answer.ts';
 import type { Fields } from '../../common/values.ts';
 import { WALLET_API_BASE, WALLET_TTL } from '../settings.ts';
