@@ -20,6 +20,17 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // The discovery section's own name for the host's log client record keeps its underscore,
+      // as a property and as an attribute (Vue reads "log_clientInfo" the same either way).
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['log_clientInfo'] }],
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['log_clientInfo'] }],
     },
+  },
+  {
+    // These bodies are rewritten to safe HTML before they are shown (allow-listed tags, checked
+    // picture addresses), so they may go in through v-html. Said here rather than in the templates,
+    // where a comment would ship as a node of the page.
+    files: ['src/pages/discovery/short-post/Duanneirong.vue', 'src/pages/discovery/short-post/older/Duanneirong.vue', 'src/pages/discovery/short-post/older/Wenda.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
 );

@@ -1,7 +1,8 @@
 // Car ads handed over by the shell: the price inquiry ("160"), the model list ("161"), their taps
 // and their view and click records in the ad event log.
 import { test, expect, type Shell } from './support/shell.ts';
-import { adDocument, adLogRecords, asked, open, push, relayed, scrollTo, settle, tap } from './article-ads-support.ts';
+import { adDocument, adLogRecords, asked, open, push, relayed, scrollTo, settle } from './article-ads-support.ts';
+import { tap } from './support/tap.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://static.lumesk.test/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));

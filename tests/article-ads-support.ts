@@ -2,7 +2,6 @@
 // asked of the shell and what it sent through the relay.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { expect, type Shell } from './support/shell.ts';
 
 const SAMPLES = join(import.meta.dirname, '../shell/fixtures/samples');
@@ -25,12 +24,6 @@ export async function open(shell: Shell, options: Parameters<Shell['open']>[1], 
 export async function push(shell: Shell, envelope: unknown): Promise<void> {
   await shell.call('HB_SetContentData', envelope);
   await expect(shell.page.locator('.a-text[data-complete="1"]')).toBeAttached();
-}
-
-/** A tap (dispatched on iOS, where headless Chromium drops real input once a command frame has loaded). */
-export async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
 }
 
 /** What the page asked of the shell by a bridge method (Android: the arguments) or a scheme command (iOS: the keys). */

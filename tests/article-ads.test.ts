@@ -1,7 +1,8 @@
 // The in-article ads: the top and bottom ads the page asks for, their taps, the shell's H5 ad with
 // its view report and lead form, and answers that show no ad.
 import { test, expect } from './support/shell.ts';
-import { AD_PATH, adDocument, adLogRecords, adRequests, asked, open, push, sample, scrollTo, settle, tap } from './article-ads-support.ts';
+import { AD_PATH, adDocument, adLogRecords, adRequests, asked, open, push, sample, scrollTo, settle } from './article-ads-support.ts';
+import { tap } from './support/tap.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://static.lumesk.test/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));

@@ -1,8 +1,8 @@
 // Pictures and media of the article page: lazy loading, GIFs, taps, failures, video and audio.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const SAMPLES = join(import.meta.dirname, '../shell/fixtures/samples');
 const sample = (name: string) => JSON.parse(readFileSync(join(SAMPLES, `${name}.json`), 'utf8')) as { document: Record<string, unknown> };
@@ -26,15 +26,6 @@ function silentWav(seconds: number): Buffer {
 test.beforeEach(async ({ page }) => {
   await page.route('https://video.lumesk.test/**', (route) => route.fulfill({ contentType: 'audio/wav', body: silentWav(0.4) }));
 });
-
-/**
- * A tap. On iOS the page loads command frames, and headless Chromium stops delivering real input
- * to a page once a frame has loaded an unregistered scheme, so there the click is dispatched.
- */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 async function push(shell: Shell, envelope: unknown): Promise<void> {
   await shell.call('HB_SetContentData', envelope);

@@ -2,8 +2,8 @@
 // continue reading and the related hot card, with the records they log.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const SAMPLES = join(import.meta.dirname, '../shell/fixtures/samples');
 type Envelope = { style?: string; document: Record<string, unknown> };
@@ -14,12 +14,6 @@ const filler = '<p>清晨的薄雾还没有散去，江边的步道上已经有�
 test.beforeEach(async ({ page }) => {
   await page.route('https://static.lumesk.test/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 });
-
-/** A tap (dispatched on iOS, where headless Chromium drops real input once a command frame has loaded). */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** Opens the article afresh: the stand-in keeps its records across loads of the tab. */
 async function open(shell: Shell, options: Parameters<Shell['open']>[1]): Promise<void> {

@@ -1,8 +1,8 @@
 // The article page: a document pushed by the shell, drawn as a reader sees it, on both platforms.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const SAMPLES = join(import.meta.dirname, '../shell/fixtures/samples');
 type Envelope = { style?: string; document: Record<string, unknown>; img_server?: string };
@@ -20,15 +20,6 @@ test.beforeEach(async ({ page }) => {
     body: 'window.$TagComponent = { render: function () { document.body.setAttribute("data-tags-drawn", "1"); } };',
   }));
 });
-
-/**
- * A tap. On iOS the page loads command frames, and headless Chromium stops delivering real input
- * to a page once a frame has loaded an unregistered scheme, so there the click is dispatched.
- */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 async function push(shell: Shell, envelope: unknown): Promise<void> {
   await shell.call('HB_SetContentData', envelope);

@@ -1,7 +1,8 @@
 // The creator page's card kinds: how each draws, what a tap opens through the runtime and logs,
 // the short-content like and share, the auto-sliding gallery and the sub-account strip.
 import { test, expect, type Shell } from './support/shell.ts';
-import { NEWS, PROFILES, THUMBS, asked, fixture, logged, openCreator, tap } from './creator-support.ts';
+import { NEWS, PROFILES, THUMBS, asked, fixture, logged, openCreator } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 type Doc = Record<string, unknown>;
 const card = (shell: Shell, docid: string) => shell.page.locator(`.card-wrap[data-docid="${docid}"]`);

@@ -1,7 +1,8 @@
 // The creator page's header: account and channel headers, follow answers, share, folding,
 // the folding introduction, the list's failure row and the list-only form.
 import { test, expect } from './support/shell.ts';
-import { NEWS, PROFILES, SUBNUM, asked, fixture, logged, openCreator, requested, scrollTo, tap } from './creator-support.ts';
+import { NEWS, PROFILES, SUBNUM, asked, fixture, logged, openCreator, requested, scrollTo } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 for (const profile of PROFILES) {
   test.describe(`creator header on ${profile}`, () => {

@@ -1,7 +1,8 @@
 // The creator page's tab lists: switching keeps each list, paging and the guide to follow, the
 // interest lists, the short-video grid and the sub-account list with its follow answers.
 import { test, expect } from './support/shell.ts';
-import { MATRIX, NEWS, PROFILES, VERTICAL, asked, fixture, logged, openCreator, requested, scrollTo, tap } from './creator-support.ts';
+import { MATRIX, NEWS, PROFILES, VERTICAL, asked, fixture, logged, openCreator, requested, scrollTo } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const tab = (name: string) => `.flow-tab .tab:text-is("${name}")`;
 

@@ -1,7 +1,8 @@
 // The recommended-accounts card: when it shows, its exposure records, follows with their own
 // answers, the scroll to the next entry, opening and closing.
 import { test, expect, type Shell } from './support/shell.ts';
-import { RECOMMEND, asked, logged, openCreator, tap } from './creator-support.ts';
+import { RECOMMEND, asked, logged, openCreator } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const card = (shell: Shell) => shell.page.locator('.recommend-card');
 const header = (shell: Shell) => shell.page.locator('.ch-sub');

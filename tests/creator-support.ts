@@ -2,7 +2,6 @@
 // creator account, taps, and reading what the page logged and asked of the shell.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { expect, type RelaySwitch, type Shell } from './support/shell.ts';
 
 const DIR = join(import.meta.dirname, '../shell/fixtures/api/Website/channel');
@@ -45,12 +44,6 @@ export async function openCreator(shell: Shell, profile: Profile, options: Creat
   };
   await shell.open(`${CHANNEL}?${options.query ?? 'id=m5011'}`, { profile, relay, followStatus: options.followStatus });
   if (options.waitForList !== false) await expect(shell.page.locator('.news-list .card-wrap, .load-fail, .empty-row, .matrix-item').first()).toBeAttached();
-}
-
-/** A tap (dispatched on iOS, where headless Chromium drops real input once a command frame has loaded). */
-export async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
 }
 
 export async function logged(shell: Shell, action: string, card?: string): Promise<Record<string, unknown>[]> {

@@ -1,20 +1,15 @@
 // The discover home: product strip, hot tag rows and the waterfall feed from the discover-home
 // windows, taps that open the right pages through the shell, the first-visit guide and its key,
 // the tip, the empty state and the error limit.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { openedPages, UNCOUNTED_LIST_ANSWERS, webLogs } from './discovery-support.ts';
+import { tap } from './support/tap.ts';
 import { scrollToEndOf } from './support/scroll.ts';
 
 const PAGE = '/hybrid/main/reboot_index';
 const HOME = 'POST /Website/rebot/discover-home';
 const FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'];
 const PAGES = 'https://m.lumesk.test/hybrid/main/';
-
-/** On iOS headless Chromium stops delivering real input once a frame loaded the command scheme. */
-async function tap(target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
 
 async function homeRequests(shell: Shell): Promise<ShellRecord[]> {
   return (await shell.records('relay')).filter((entry) => /\/Website\/rebot\/discover-home\?/.test(entry.url || ''));
@@ -27,14 +22,6 @@ const windows = async (shell: Shell) => (await homeRequests(shell)).map((entry) 
 
 const bodyOf = (entry: ShellRecord) => JSON.parse(String(entry.args?.find((arg) => typeof arg === 'string' && arg.startsWith('{')) ?? entry.params?.data));
 
-async function openedPages(shell: Shell): Promise<[string, string][]> {
-  return (await shell.records()).flatMap((entry: ShellRecord): [string, string][] => {
-    if (entry.channel === 'android' && entry.name === 'link') return [[String(entry.args?.[0]), String(entry.args?.[1])]];
-    if (entry.channel === 'scheme' && entry.name === 'link') return [[entry.params?.url ?? '', entry.params?.type ?? '']];
-    return [];
-  });
-}
-
 interface LogRecord {
   action_method?: string;
   action_source?: Record<string, unknown>;
@@ -43,10 +30,7 @@ interface LogRecord {
   entity?: Record<string, unknown>;
 }
 
-async function webLogs(shell: Shell): Promise<LogRecord[]> {
-  return (await shell.logRecords()).filter((entry) => entry.via === 'web').map((entry) => entry.record as LogRecord);
-}
-const methods = async (shell: Shell) => (await webLogs(shell)).map((record) => record.action_method);
+const methods = async (shell: Shell) => (await webLogs<LogRecord>(shell)).map((record) => record.action_method);
 
 const kvWrites = async (shell: Shell) => (await shell.records()).flatMap((entry): [string, string][] => {
   if (entry.name === 'putWebSpValue') return [[String(entry.args?.[0]), String(entry.args?.[1])]];
@@ -110,7 +94,7 @@ for (const profile of ['android', 'ios'] as const) {
       expect(body.clientInfo).toBeTruthy();
       expect(body.clientInfo.user_info?.user_channels).toBeUndefined();
       await expect.poll(() => methods(shell)).toContain('EXPOSE_PAGE');
-      const expose = (await webLogs(shell)).find((record) => record.action_method === 'EXPOSE_PAGE')!;
+      const expose = (await webLogs<LogRecord>(shell)).find((record) => record.action_method === 'EXPOSE_PAGE')!;
       expect(expose.action_source).toEqual({ page: 'PageReboot' });
       expect(expose.app_meta?.platform).toBe(profile === 'android' ? 'Android' : 'IOS');
     });
@@ -131,13 +115,13 @@ for (const profile of ['android', 'ios'] as const) {
     test('a product tap logs and opens its filter-group page; the title opens the hot tag list', async ({ shell, page }) => {
       await shell.open(PAGE, { profile });
       await expect(cards(shell)).toHaveCount(10);
-      await tap(page.locator('.category-item').nth(4), profile);
-      await tap(page.locator('.spoken-title'), profile);
+      await tap(shell, page.locator('.category-item').nth(4));
+      await tap(shell, page.locator('.spoken-title'));
       await expect.poll(() => openedPages(shell)).toEqual([
         [`${PAGES}reboot_detail?filtGroupId=${encodeURIComponent('fg 宠/物')}&productId=pet&pageFrom=reboot_index&lm_interceptback=true`, 'none'],
         [`${PAGES}reboot_taglist`, 'none'],
       ]);
-      const logs = await webLogs(shell);
+      const logs = await webLogs<LogRecord>(shell);
       const click = logs.find((record) => record.action_method === 'CLICK_CARD')!;
       expect(click.context).toEqual({ reboot_item: 'product', productName: '萌宠', productId: 'pet', filtGroupId: 'fg 宠/物', filtGroupName: '' });
       expect(logs.map((record) => record.action_method)).toContain('A_Reboot_More_HotTags');
@@ -159,7 +143,7 @@ for (const profile of ['android', 'ios'] as const) {
         [`${PAGES}reboot_topic?unitId=tp202&unitName=${name}&page_from=PageReboot&filtGroupId=tp202&filtGroupName=${name}`, 'none'],
         [`${PAGES}reboot_topic?unitId=tp404&unitName=${nameTwo}&page_from=PageReboot&filtGroupId=tp404&filtGroupName=${nameTwo}`, 'none'],
       ]);
-      const clicks = (await webLogs(shell)).filter((record) => record.action_method === 'CLICK_CARD');
+      const clicks = (await webLogs<LogRecord>(shell)).filter((record) => record.action_method === 'CLICK_CARD');
       expect(clicks.map((record) => record.context)).toEqual([
         { reboot_item: 'filtGroup', filterId: 'fg303', filterName: '新能源' },
         { reboot_item: 'filtGroup', filterId: 'tp202', filterName: '周末 #去哪儿' },
@@ -170,7 +154,7 @@ for (const profile of ['android', 'ios'] as const) {
     test('a feed card tap opens its document through the shell', async ({ shell }) => {
       await shell.open(PAGE, { profile });
       await expect(cards(shell)).toHaveCount(10);
-      await tap(cards(shell).nth(2), profile);
+      await tap(shell, cards(shell).nth(2));
       await expect.poll(async () => (await shell.records()).filter((entry) => entry.name === 'doc' && entry.channel !== 'callback').length).toBe(1);
       const command = (await shell.records()).find((entry) => entry.name === 'doc' && entry.channel !== 'callback')!;
       expect(new URL(String(command.args?.[0] ?? command.url)).searchParams.get('docid')).toBe('0Lm8home02');
@@ -216,14 +200,7 @@ test.describe('discover home states', () => {
     await expect.poll(() => kvWrites(shell)).toEqual([['rebootIndex', 'no']]);
   });
 
-  const failing: [string, Record<string, unknown>][] = [
-    ['a failed relay answer', { fail: true }],
-    ['a body that is not JSON', { text: '{"status": "success", "result": [' }],
-    ['a failed body status', { json: { status: 'failed', result: [{ docid: 'a', ctype: 'news', title: 't' }] } }],
-    ['an empty result', { json: { status: 'success', result: [] } }],
-    ['a result that is not a list', { json: { status: 'success', result: { docid: 'a' } } }],
-  ];
-  for (const [name, answer] of failing) {
+  for (const [name, answer] of UNCOUNTED_LIST_ANSWERS) {
     test(`${name} for the first window shows the empty state; a tap refreshes`, async ({ shell, page }) => {
       await shell.open(PAGE, { relay: { [HOME]: answer } });
       await expect(page.locator('.no-result')).toBeVisible();
@@ -349,7 +326,7 @@ test.describe('discover home states', () => {
     await expect(cards(shell)).toHaveCount(10);
     await cards(shell).nth(0).locator('.like').click();
     await expect.poll(() => methods(shell)).toContain('THUMB_UP_DOC');
-    const like = (await webLogs(shell)).find((record) => record.action_method === 'THUMB_UP_DOC')!;
+    const like = (await webLogs<LogRecord>(shell)).find((record) => record.action_method === 'THUMB_UP_DOC')!;
     expect(like.context).toEqual({ productId: 'house', filtGroupId: 'fg0', filtGroupName: '标签1' });
     expect(like.entity).toEqual({ doc_id: '0Lm8home00', action_id: 'thumb_up' });
   });
@@ -368,7 +345,7 @@ test.describe('discover home gestures', () => {
       element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: point(260) }));
     });
     await expect.poll(() => methods(shell)).toContain('A_REBOOT_PULL_DOWN');
-    const early = (await webLogs(shell)).find((record) => record.action_method === 'A_REBOOT_PULL_DOWN')!;
+    const early = (await webLogs<LogRecord>(shell)).find((record) => record.action_method === 'A_REBOOT_PULL_DOWN')!;
     expect(early.action_source).toEqual({ page: 'PageReboot' });
     expect(early.app_meta).toEqual({ platform: '', app_id: '', bundle_version: '', distribution_channel: '' });
   });
@@ -428,7 +405,7 @@ test.describe('discover home gestures', () => {
     await expect(page.locator('.guide-bubble')).toHaveCount(0);
     expect(await firstCardTop()).toBe(cardTop);
     await expect.poll(() => methods(shell)).toContain('THUMB_UP_DOC');
-    const liked = (await webLogs(shell)).find((record) => record.action_method === 'THUMB_UP_DOC')!;
+    const liked = (await webLogs<LogRecord>(shell)).find((record) => record.action_method === 'THUMB_UP_DOC')!;
     expect(liked.entity).toEqual({ doc_id: '0Lm8home00', action_id: 'thumb_up' });
     expect((await shell.records()).filter((entry) => entry.name === 'doc' && entry.channel !== 'callback')).toEqual([]);
   });
@@ -438,7 +415,7 @@ test.describe('discover home gestures', () => {
     await expect(page.locator('.category-item')).toHaveCount(5);
     await drag(shell, '.category-slider', -120, 0);
     await expect.poll(() => methods(shell)).toContain('A_REBOOT_LEFT_SWITCH');
-    const swipe = (await webLogs(shell)).find((record) => record.action_method === 'A_REBOOT_LEFT_SWITCH')!;
+    const swipe = (await webLogs<LogRecord>(shell)).find((record) => record.action_method === 'A_REBOOT_LEFT_SWITCH')!;
     expect(swipe.context).toEqual({ reboot_item: 'product' });
     expect(swipe.app_meta?.platform).toBe('Android');
   });

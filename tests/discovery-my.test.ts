@@ -1,17 +1,11 @@
 // The my follows page: the followed items from the user-page answer, taps that open the section's
 // pages, the reload on the cross-page notice, and the empty and failed states, on both platforms.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/main/reboot_my';
 const USER_PAGE = 'POST /Website/rebot/user-page';
 const BASE = 'https://m.lumesk.test/hybrid/main/';
-
-/** On iOS headless Chromium stops delivering real input once a frame loaded the command scheme. */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** Section pages the page asked the shell to open: [address, presentation], by bridge or scheme. */
 function openedUrls(records: ShellRecord[]): string[][] {

@@ -1,7 +1,8 @@
 // The search results page: the query's strip cards over the waterfall, paging by windows inside the
 // list, the no-result and end states, its search bar with the history panel, and the like log.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { openedPages } from './discovery-support.ts';
+import { tap } from './support/tap.ts';
 import { scrollToEndOf } from './support/scroll.ts';
 import { answerDelivered } from './pages/discovery-kit.support.ts';
 
@@ -9,19 +10,6 @@ const PAGE = '/hybrid/main/reboot_result';
 const SEARCH = 'POST /Website/rebot/search';
 const FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'];
 const BASE = 'https://m.lumesk.test/hybrid/main/';
-
-async function tap(shell: Shell, target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
-
-async function openedPages(shell: Shell): Promise<[string, string][]> {
-  return (await shell.records()).flatMap((entry: ShellRecord): [string, string][] => {
-    if (entry.channel === 'android' && entry.name === 'link') return [[String(entry.args?.[0]), String(entry.args?.[1])]];
-    if (entry.channel === 'scheme' && entry.name === 'link') return [[entry.params?.url ?? '', entry.params?.type ?? '']];
-    return [];
-  });
-}
 
 const bodyOf = (entry: ShellRecord): Record<string, unknown> =>
   JSON.parse(String(entry.args?.find((arg) => typeof arg === 'string' && arg.startsWith('{')) ?? entry.params?.data));
@@ -109,11 +97,11 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.cancel-button')).toBeVisible();
       await expect(page.locator('.result-list')).toBeHidden();
       await expect(page.locator('.suggest-row')).toHaveCount(5);
-      await tap(shell, page.locator('.clear-icon'), profile);
+      await tap(shell, page.locator('.clear-icon'));
       await expect(page.locator('.search-input')).toHaveValue('');
       await expect(page.locator('.history-word')).toHaveText(['江景 房', '<b>夜市</b>']);
       await expect(page.locator('.history-delete, .history-separator, .hot-block')).toHaveCount(0);
-      await tap(shell, page.locator('.cancel-button'), profile);
+      await tap(shell, page.locator('.cancel-button'));
       await expect(page.locator('.result-list')).toBeVisible();
       await expect(page.locator('.history-panel')).toHaveCount(0);
       await page.locator('.search-input').evaluate((element) => {
@@ -130,7 +118,7 @@ for (const profile of ['android', 'ios'] as const) {
     test('a like in the waterfall sends the like log with the card context', async ({ shell, page }) => {
       await shell.open(PAGE, { profile });
       await expect(page.locator('.info-flow .item-box')).toHaveCount(10);
-      await tap(shell, page.locator('.info-flow .like').first(), profile);
+      await tap(shell, page.locator('.info-flow .like').first());
       await expect.poll(async () => (await shell.logRecords()).filter((entry) => entry.via === 'web').length).toBe(1);
       const [log] = (await shell.logRecords()).filter((entry) => entry.via === 'web').map((entry) => entry.record);
       expect(log).toEqual({

@@ -1,8 +1,9 @@
 // The search page: recent searches with collapsing and deletion, hot words and the pages they
 // open, live suggestions while typing, the search bar's two ways to open the results page, and
 // the page states of answers that do not count.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { openedPages, webLogs } from './discovery-support.ts';
+import { tap } from './support/tap.ts';
 import { answerDelivered, ttlsTo } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_search';
@@ -10,23 +11,6 @@ const HISTORY = 'POST /Website/rebot/search-history';
 const CLEAN = 'POST /Website/rebot/clean-search-history';
 const SUGGEST = 'POST /Website/rebot/search-suggest';
 const BASE = 'https://m.lumesk.test/hybrid/main/';
-
-async function tap(shell: Shell, target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
-
-async function openedPages(shell: Shell): Promise<[string, string][]> {
-  return (await shell.records()).flatMap((entry: ShellRecord): [string, string][] => {
-    if (entry.channel === 'android' && entry.name === 'link') return [[String(entry.args?.[0]), String(entry.args?.[1])]];
-    if (entry.channel === 'scheme' && entry.name === 'link') return [[entry.params?.url ?? '', entry.params?.type ?? '']];
-    return [];
-  });
-}
-
-async function webLogs(shell: Shell): Promise<Record<string, unknown>[]> {
-  return (await shell.logRecords()).filter((entry) => entry.via === 'web').map((entry) => entry.record);
-}
 
 const bodyOf = (entry: ShellRecord): Record<string, unknown> =>
   JSON.parse(String(entry.args?.find((arg) => typeof arg === 'string' && arg.startsWith('{')) ?? entry.params?.data));
@@ -73,7 +57,7 @@ for (const profile of ['android', 'ios'] as const) {
       const [history] = await requests(shell, '/Website/rebot/search-history');
       expect(bodyOf(history)).toEqual({ userid: expect.any(String), appid: 'lumesk' });
       expect(String(bodyOf(history).userid)).not.toBe('');
-      await tap(shell, page.locator('.history-tip'), profile);
+      await tap(shell, page.locator('.history-tip'));
       await expect(page.locator('.history-word')).toHaveText(['江景 房', '<b>夜市</b>', '新能源']);
       await expect(page.locator('.history-tip')).toHaveText('清除历史记录');
       if (profile === 'ios') {
@@ -84,8 +68,8 @@ for (const profile of ['android', 'ios'] as const) {
     test('a history entry logs, then opens the results page with the squeezed, encoded word', async ({ shell, page }) => {
       await shell.open(PAGE, { profile });
       await expect(page.locator('.history-word')).toHaveCount(2);
-      await tap(shell, page.locator('.history-word').nth(0), profile);
-      await tap(shell, page.locator('.history-word').nth(1), profile);
+      await tap(shell, page.locator('.history-word').nth(0));
+      await tap(shell, page.locator('.history-word').nth(1));
       await expect.poll(async () => (await openedPages(shell)).length).toBe(2);
       expect(await openedPages(shell)).toEqual([
         [`${BASE}reboot_result?query=${encodeURIComponent('江景房')}`, 'transparent'],
@@ -101,8 +85,8 @@ for (const profile of ['android', 'ios'] as const) {
       await shell.open(PAGE, { profile });
       const words = page.locator('.hot-word');
       await expect(words).toHaveCount(4);
-      for (let index = 0; index < 4; index += 1) await tap(shell, words.nth(index), profile);
-      await tap(shell, page.locator('.hot-more'), profile);
+      for (let index = 0; index < 4; index += 1) await tap(shell, words.nth(index));
+      await tap(shell, page.locator('.hot-more'));
       await expect.poll(async () => (await openedPages(shell)).length).toBe(5);
       expect(await openedPages(shell)).toEqual([
         [`${BASE}reboot_detail?filtGroupId=fg101&productId=house&pageFrom=reboot_search&lm_interceptback=true`, 'none'],
@@ -132,7 +116,7 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(rows.nth(0).locator('.icon-theme')).toHaveCount(1);
       const [suggest] = await requests(shell, '/Website/rebot/search-suggest');
       expect(bodyOf(suggest)).toEqual({ userid: expect.any(String), appid: 'lumesk', searchKey: '江景' });
-      for (let index = 0; index < 5; index += 1) await tap(shell, rows.nth(index), profile);
+      for (let index = 0; index < 5; index += 1) await tap(shell, rows.nth(index));
       await expect.poll(async () => (await openedPages(shell)).length).toBe(4);
       expect(await openedPages(shell)).toEqual([
         [`${BASE}reboot_detail?filtGroupId=fg11&productId=&pageFrom=reboot_search&lm_interceptback=true`, 'none'],
@@ -162,7 +146,7 @@ for (const profile of ['android', 'ios'] as const) {
       await expect.poll(async () => (await openedPages(shell)).length).toBe(1);
       expect(page.url()).toContain(PAGE);
       await typeText(shell, '  ', profile);
-      await tap(shell, page.locator('.search-button'), profile);
+      await tap(shell, page.locator('.search-button'));
       await expect.poll(async () => (await openedPages(shell)).length).toBe(2);
       expect(await openedPages(shell)).toEqual([
         [`${BASE}reboot_result?query=${encodeURIComponent('ab&c')}`, 'transparent'],
@@ -179,9 +163,9 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(page.locator('.history-tip')).toHaveText('清除历史记录');
       const hotTop = () => page.locator('.hot-block').evaluate((element) => element.getBoundingClientRect().top);
       const barBottom = await page.locator('.search-bar').evaluate((element) => element.getBoundingClientRect().bottom);
-      await tap(shell, page.locator('.history-delete').nth(1), profile);
+      await tap(shell, page.locator('.history-delete').nth(1));
       await expect(page.locator('.history-word')).toHaveText(['一']);
-      await tap(shell, page.locator('.history-delete').nth(0), profile);
+      await tap(shell, page.locator('.history-delete').nth(0));
       await expect(page.locator('.history-row, .history-tip, .history-separator')).toHaveCount(0);
       await expect.poll(hotTop).toBeGreaterThanOrEqual(barBottom);
       expect(await hotTop()).toBeLessThan(barBottom + 20);

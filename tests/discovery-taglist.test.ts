@@ -1,29 +1,11 @@
 // The hot tag list page: tags from the hot-search answer with their place numbers, a tap that logs
 // and opens the tag's page, the back icon, and the no-result view of answers that do not count.
-import type { Locator } from '@playwright/test';
-import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { test, expect, type Shell } from './support/shell.ts';
+import { openedPages, webLogs } from './discovery-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/main/reboot_taglist';
 const HOT = 'POST /Website/rebot/hot-search';
-
-/** On iOS headless Chromium stops delivering real input once a frame loaded the command scheme. */
-async function tap(shell: Shell, target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
-
-/** Pages the page asked the shell to open, as [address, presentation], whichever way they went. */
-async function openedPages(shell: Shell): Promise<[string, string][]> {
-  return (await shell.records()).flatMap((entry: ShellRecord): [string, string][] => {
-    if (entry.channel === 'android' && entry.name === 'link') return [[String(entry.args?.[0]), String(entry.args?.[1])]];
-    if (entry.channel === 'scheme' && entry.name === 'link') return [[entry.params?.url ?? '', entry.params?.type ?? '']];
-    return [];
-  });
-}
-
-async function webLogs(shell: Shell): Promise<Record<string, unknown>[]> {
-  return (await shell.logRecords()).filter((entry) => entry.via === 'web').map((entry) => entry.record);
-}
 
 const closes = async (shell: Shell) => (await shell.records()).filter((entry) =>
   (entry.channel === 'container' && entry.name === 'closeWebviewWindow') || (entry.channel === 'scheme' && entry.name === 'close_webview')).length;
@@ -57,8 +39,8 @@ for (const profile of ['android', 'ios'] as const) {
       await expect(rows).toHaveCount(5);
       // the client record is there once the page's start-up asked for it
       await expect.poll(() => page.evaluate(() => (window as unknown as { lumesk: { util: { is_client(): boolean } } }).lumesk.util.is_client())).toBe(true);
-      await tap(shell, rows.nth(2), profile);
-      await tap(shell, rows.nth(3), profile);
+      await tap(shell, rows.nth(2));
+      await tap(shell, rows.nth(3));
       await expect.poll(async () => (await openedPages(shell)).length).toBe(2);
       const [detail, topic] = await openedPages(shell);
       expect(detail[1]).toBe('none');
@@ -89,7 +71,7 @@ for (const profile of ['android', 'ios'] as const) {
     test('the back icon closes the web view', async ({ shell, page }) => {
       await shell.open(PAGE, { profile });
       await expect(page.locator('.tag-row')).toHaveCount(5);
-      await tap(shell, page.locator('.taglist-banner .back-icon'), profile);
+      await tap(shell, page.locator('.taglist-banner .back-icon'));
       await expect.poll(() => closes(shell)).toBe(1);
     });
   });

@@ -1,8 +1,8 @@
 // The topic page: the header from the head card and the address, the pinned rule line, the
 // documents as cards or in the waterfall with paging, following with its toast and cross-page
 // notice, the post editor command and the no-result view with its retry.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 import { ttlsTo } from './pages/discovery-kit.support.ts';
 
 const PAGE = '/hybrid/main/reboot_topic';
@@ -18,11 +18,6 @@ const docs = (from: number, count: number, extra: Doc = {}): Doc[] => Array.from
   docid: `topic${from + i}`, ctype: 'news', title: `话题文章${from + i}`, date: '2026-12-27 08:00:00', ...extra,
 }));
 const listAnswer = (result: Doc[]) => ({ json: { status: 'success', result } });
-
-async function tap(shell: Shell, target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
 
 const listRequests = async (shell: Shell): Promise<ShellRecord[]> =>
   (await shell.records('relay')).filter((entry) => /\/Website\/rebot\/discover-doc-list\?/.test(entry.url || ''));
@@ -101,7 +96,7 @@ for (const profile of ['android', 'ios'] as const) {
       await expect.poll(async () => (await shell.records('relay')).some((entry) => /contents\/content\?docid=rule01$/.test(entry.url || ''))).toBe(true);
       // tapped until the fetched document rides along with the open command
       await expect.poll(async () => {
-        await tap(shell, page.locator('.rule-line'), profile);
+        await tap(shell, page.locator('.rule-line'));
         const opened = await commands(shell, 'doc', 'doc', []);
         return opened.at(-1)?.docData ?? '';
       }).toContain('"ctype":"duanneirong"');
@@ -120,12 +115,12 @@ for (const profile of ['android', 'ios'] as const) {
       await shell.open(`${PAGE}?unitId=t1&unitName=run`, { profile, relay: { [LIST]: listAnswer([head(), ...docs(0, 3)]) } });
       const button = page.locator('.follow-button');
       await expect(button).toHaveText('关注');
-      await tap(shell, button, profile);
+      await tap(shell, button);
       await expect(button).toHaveText('已关注');
       await expect(page.locator('.attention-tip')).toHaveClass(/show/);
       await expect(page.locator('.attention-tip')).not.toHaveClass(/show/);
       await expect.poll(() => notices(shell)).toEqual([{ func: 'HB_Reboot_RrefreshMyPageWhole', param: '' }]);
-      await tap(shell, button, profile);
+      await tap(shell, button);
       await expect(button).toHaveText('关注');
       await expect.poll(async () => (await notices(shell)).length).toBe(2);
       await expect(page.locator('.attention-tip')).not.toHaveClass(/show/);
@@ -140,7 +135,7 @@ for (const profile of ['android', 'ios'] as const) {
 
     test('the publish button opens the post editor for the topic', async ({ shell, page }) => {
       await shell.open(`${PAGE}?unitId=t1&unitName=${encodeURIComponent('夜跑&"x"')}`, { profile, relay: { [LIST]: listAnswer(docs(0, 3)) } });
-      await tap(shell, page.locator('.publish-button'), profile);
+      await tap(shell, page.locator('.publish-button'));
       await expect.poll(() => commands(shell, 'launchRebootPublish', 'launchRebootPublish', ['type', 'param', 'callbackFunc'])).toEqual([{
         type: '0',
         param: JSON.stringify({ affiliation_type: 0, content_unit_ids: ['t1'], content_unit_names: ['夜跑&"x"'], from: 'jnugc_lm' }),

@@ -1,16 +1,12 @@
 // The content-unit list page: the unit's documents as cards under its name, ten more per scroll
 // near the end, the end text, the no-result view, and a card tap that opens the document.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { UNCOUNTED_LIST_ANSWERS } from './discovery-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/main/reboot_units';
 const LIST = 'POST /Website/rebot/discover-doc-list';
 const FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'];
-
-async function tap(shell: Shell, target: Locator, profile: string): Promise<void> {
-  if (profile === 'ios') await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** The list requests the page sent, in order. */
 async function listRequests(shell: Shell): Promise<ShellRecord[]> {
@@ -60,7 +56,7 @@ for (const profile of ['android', 'ios'] as const) {
     test('a card tap opens its document through the shell', async ({ shell, page }) => {
       await shell.open(`${PAGE}?unitId=cu1&unitName=u`, { profile });
       await expect(page.locator('.unit-cards .common-card')).toHaveCount(10);
-      await tap(shell, page.locator('.unit-cards .common-card').nth(2).locator('.news-card'), profile);
+      await tap(shell, page.locator('.unit-cards .common-card').nth(2).locator('.news-card'));
       await expect.poll(async () => (await shell.records()).filter((entry) => entry.name === 'doc' && entry.channel !== 'callback').length).toBe(1);
       const command = (await shell.records()).find((entry) => entry.name === 'doc' && entry.channel !== 'callback')!;
       const address = new URL(String(command.args?.[0] ?? command.url));
@@ -90,14 +86,7 @@ test.describe('content-unit list paging and failures', () => {
     await expect(cards).toHaveCount(20);
   });
 
-  const failing: [string, Record<string, unknown>][] = [
-    ['a failed relay answer', { fail: true }],
-    ['a body that is not JSON', { text: '{"status": "success", "result": [' }],
-    ['a failed body status', { json: { status: 'failed', result: [{ docid: 'a', ctype: 'news', title: 't' }] } }],
-    ['an empty result', { json: { status: 'success', result: [] } }],
-    ['a result that is not a list', { json: { status: 'success', result: { docid: 'a' } } }],
-  ];
-  for (const [name, answer] of failing) {
+  for (const [name, answer] of UNCOUNTED_LIST_ANSWERS) {
     test(`${name} for the first page shows the no-result view without bar or cards`, async ({ shell, page }) => {
       await shell.open(`${PAGE}?unitId=cu1&unitName=u`, { relay: { [LIST]: answer } });
       await expect(page.locator('.no-result .empty-picture')).toBeVisible();

@@ -1,7 +1,7 @@
 // The older discovery build: menu from one hub answer, local paging that skips followed accounts,
 // follows switched at once, opening an account, and an unusable answer leaving the page empty.
-import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/api/qmz/mpdata';
@@ -13,11 +13,6 @@ const menu = (shell: Shell) => shell.page.locator('.menu-list .item');
 
 async function openOld(shell: Shell, profile: Profile, query = '', relay?: RelaySwitch): Promise<void> {
   await shell.open(`${ADDRESS}${query}`, { profile, relay: relay ? { [PATH]: relay } : undefined });
-}
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
 }
 
 async function logged(shell: Shell, action: string): Promise<Record<string, unknown>[]> {

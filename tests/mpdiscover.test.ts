@@ -3,8 +3,8 @@
 // the client record on iOS, which reaches both the utility object and the page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator } from '@playwright/test';
 import { test, expect, type RelaySwitch, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 import { scrollToEndOf } from './support/scroll.ts';
 
 const PATH = '/Website/user/suggest-follow';
@@ -24,12 +24,6 @@ async function openDiscover(shell: Shell, profile: Profile, extra: OpenExtra = {
 
 const rows = (shell: Shell) => shell.page.locator('.mp-list .item');
 const row = (shell: Shell, id: string) => shell.page.locator(`.mp-list .item[data-id="${id}"]`);
-
-/** A tap (dispatched on iOS, where headless Chromium drops real input once a command frame has loaded). */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 async function logged(shell: Shell, action?: string): Promise<Record<string, unknown>[]> {
   return (await shell.logRecords()).map((entry) => entry.record).filter((record) => action === undefined || record.action_method === action);

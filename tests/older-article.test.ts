@@ -3,7 +3,8 @@
 // reader sees, follow, ads, GIFs, the push-open events and the failure box, on both platforms.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell.ts';
-import { AD_PATH, adRequests, asked, push, relayed, sample, scrollTo, tap } from './article-ads-support.ts';
+import { AD_PATH, adRequests, asked, push, relayed, sample, scrollTo } from './article-ads-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/__test/older-article.html';
 const REWARDS = '/Website/wemedia/reward-list';

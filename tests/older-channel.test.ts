@@ -2,7 +2,8 @@
 // the page's templates with server text escaped, 30 documents a page with content-type filter and
 // repeats removed, lazy pictures, follow and share, and its failure states, on both platforms.
 import { test, expect, type Shell } from './support/shell.ts';
-import { asked, tap } from './creator-support.ts';
+import { asked } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/__test/older-channel.html';
 const NEWS = '/Website/channel/news-list-for-channel';

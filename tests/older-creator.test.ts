@@ -2,7 +2,8 @@
 // header and tab bar, three lists with five card kinds, follow answers by id, share, logs through
 // the shell's log writer, and the failure row, on both platforms.
 import { test, expect, type Shell } from './support/shell.ts';
-import { MATRIX, NEWS, PROFILES, SUBNUM, VERTICAL, asked, fixture, logged, requested, tap } from './creator-support.ts';
+import { MATRIX, NEWS, PROFILES, SUBNUM, VERTICAL, asked, fixture, logged, requested } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/__test/older-creator.html';
 type Doc = Record<string, unknown>;

@@ -2,7 +2,8 @@
 // banner, category grid and channel list, the group's ranking, the taps with their logs, and the
 // failure state, on both platforms.
 import { test, expect, type Shell } from './support/shell.ts';
-import { asked, logged, tap } from './creator-support.ts';
+import { asked, logged } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/__test/older-meinv.html';
 const GROUP = '/Website/group/get-channels';

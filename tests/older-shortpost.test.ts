@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, type Shell } from './support/shell.ts';
-import { asked, tap } from './creator-support.ts';
+import { asked } from './creator-support.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/__test/older-duanneirong.html';
 const BUILDS = [['build/main/duanneirong', ''], ['build/main/duanneirong/article', '?build=article']] as const;

@@ -1,7 +1,7 @@
 // Older wallet home: balances, the points and cash lists with touch paging, the withdraw button and
 // the frozen-account dialog, the records link, and the failed state, on both platforms.
-import { test, expect, type Shell } from './support/shell.ts';
-import { FAILED, commands, requestsTo, walletApi } from './wallet-support.ts';
+import { test, expect } from './support/shell.ts';
+import { alerts, commands, FAILED, pullUp, requestsTo, walletApi } from './wallet-support.ts';
 
 const HOME = '/hybrid/wallet/index';
 const points = (from: number, count: number) =>
@@ -18,25 +18,6 @@ const ANSWERS = {
   '/Website/transfer/account?action=point_record': { status: 'success', info: cashRecords },
   '/Website/invite/misc-info': { status: 'success', info: { forbidden: 0, hasmobile: 1 } },
 };
-
-/** A pull up that ends at the page's bottom, as a finger does. */
-async function pullUp(shell: Shell): Promise<void> {
-  await shell.page.evaluate(() => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
-    document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(400)], bubbles: true }));
-    document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(300)], bubbles: true }));
-    document.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
-  });
-}
-
-function alerts(shell: Shell): string[] {
-  const seen: string[] = [];
-  shell.page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`older wallet home on ${profile}`, () => {

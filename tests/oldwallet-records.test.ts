@@ -1,7 +1,7 @@
 // Older wallet records and questions pages: income rows with touch paging, withdrawal orders with
 // their states and failure explanations, the empty and failed states, on both platforms.
-import { test, expect, type Shell } from './support/shell.ts';
-import { FAILED, commands, requestsTo, walletApi } from './wallet-support.ts';
+import { test, expect } from './support/shell.ts';
+import { commands, FAILED, pullUp, requestsTo, walletApi } from './wallet-support.ts';
 
 const RECORDS = '/hybrid/wallet/record';
 const orders = [
@@ -11,15 +11,6 @@ const orders = [
   { orderstate: 5, amount: 2000, transfermark: '提现', statechangemark: '<i>未知原因</i>', create_time: '2026-12-23 10:00' },
 ];
 const income = (count: number) => Array.from({ length: count }, (_, index) => ({ mark: (index % 5) + 1, count: 150 * index, create_time: `2026-12-1${index % 9} 09:00` }));
-
-async function pullUp(shell: Shell): Promise<void> {
-  await shell.page.evaluate(() => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
-    document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(400)], bubbles: true }));
-    document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(300)], bubbles: true }));
-    document.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
-  });
-}
 
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`older wallet records on ${profile}`, () => {

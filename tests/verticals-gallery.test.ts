@@ -1,15 +1,10 @@
 // The channel-group gallery pages (car, dress, food, star): drawn from the group's categories,
 // taps open the interest navigation or a channel, and a failed request ends in the error block.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const GROUP = '/Website/group/get-channels';
 const CHANNEL_DES = '/discover/getChannelDes';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** Interest navigations and channel opens as [kind, id, name, extra], whichever channel they took. */
 async function opened(shell: Shell): Promise<string[][]> {

@@ -1,15 +1,9 @@
 // The app centre: ranked app groups, their add / open buttons, the install guard and the failure overlay.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/manage';
 const RANKED = '/Website/explore/ranked-apps';
-
-/** On iOS command frames stop real input in headless Chromium, so taps are dispatched there. */
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** Install and preview commands as [command, app group id] pairs, whichever channel they took. */
 async function appCommands(shell: Shell): Promise<[string, string][]> {

@@ -1,17 +1,12 @@
 // The photo section: the home view (ranking pictures, fixed categories, video channels) and the
 // ranking list read from local storage or the network.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/meinv';
 const RANK = '/Website/channel/news-list-for-channel';
 const GROUP = '/Website/group/get-channels';
 const STORE = 'LMMeinvRankList';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** Opened channels, links and documents as [kind, value], from the android object or the scheme commands. */
 async function opened(shell: Shell): Promise<string[][]> {

@@ -1,16 +1,11 @@
 // The film library: categories with six films each and "更多", the list form of one category,
 // lazy posters, film taps and the failure overlay.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/movie';
 const GROUP = '/Website/group/get-channels';
 const LIST = '/Website/channel/navigation-for-vertical';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 const films = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}片${i}`, cover: `https://img.lumesk.test/${prefix}${i}.jpg`, rating: '8' }));

@@ -1,15 +1,11 @@
 // The novel page: the category table, the novels of the selected category ten at a time, novel,
 // shelf and follow taps with their logs, and the error block.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/novel';
 const CATEGORIES = ['热门推荐', '都市', '玄幻', '历史', '科幻', 'A&B'];
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 const novel = (category: string, n: number, extra: Record<string, unknown> = {}) => ({
   bookid: `${category}-${n}`, uuid: `uuid-${category}-${n}`, bookname: `${category}书${n}`, authorname: '作者', serial: 1,

@@ -1,15 +1,10 @@
 // The stock-advice list: batches of ten as the reader reaches the bottom, the two item layouts,
 // document and creator taps, the end line and the error block.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/stock_consulting';
 const LIST = '/Website/channel/news-list-for-channel';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 const batches = async (shell: Shell) =>
   (await shell.records('relay')).filter((entry) => entry.url?.includes('t33603')).map((entry) => new URL(entry.url!).searchParams.get('cstart'));

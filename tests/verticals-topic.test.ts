@@ -1,16 +1,11 @@
 // The theme square: today's and all themes, the followed list and its tab, theme opening with its
 // log, and the scroll position and tab given back after a return.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/topic';
 const SQUARE = '/Website/channel/news-list-for-theme-square';
 const FOLLOWED = '/Website/group/get-user-channels';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 // The square's fixture holds a cover that fails to load (to show its replacement); the browser reports the 404.
 test.beforeEach(({ shell }) => shell.expectError(/Failed to load resource: the server responded with a status of 404/));

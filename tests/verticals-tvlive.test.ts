@@ -1,15 +1,10 @@
 // The TV live list: channels with their programme lines, the more-channels item, plug-in and web
 // player taps with their logs, the optional header, maintenance and the error block.
-import type { Locator } from '@playwright/test';
-import { test, expect, type Shell } from './support/shell.ts';
+import { test, expect } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const PAGE = '/hybrid/app/tvlive';
 const LIST = '/api/client/zeririda/tvlist';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`TV live list on ${profile}`, () => {

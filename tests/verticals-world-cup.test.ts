@@ -1,15 +1,10 @@
 // The world-cup pages: the schedule and guesses page (day blocks, sticky title, scroll to today,
 // match taps by mode, upgrade layer, failure block) and the top scorers table.
-import type { Locator } from '@playwright/test';
 import { test, expect, type Shell } from './support/shell.ts';
+import { tap } from './support/tap.ts';
 
 const RESULT = '/hybrid/main/world_cup_result';
 const SHOOTERS = '/hybrid/main/world_cup_shooter_list';
-
-async function tap(shell: Shell, target: Locator): Promise<void> {
-  if (await shell.page.evaluate(() => /iPhone/.test(navigator.userAgent))) await target.dispatchEvent('click');
-  else await target.click();
-}
 
 /** A current client: older ones get the upgrade layer over the page. */
 const CURRENT = { version: '5.0.1' };

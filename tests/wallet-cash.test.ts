@@ -1,18 +1,12 @@
 // The WeChat cash withdrawal page: options against the balance, the signed transfer, the WeChat
 // authorisation round and the failure dialog, on both platforms.
-import { createHash } from 'node:crypto';
 import { test, expect, type Shell } from './support/shell.ts';
 import { WALLET_FALLBACK_IP, WALLET_TRANSFER_SALT } from '../src/pages/wallet/settings.ts';
-import { FAILED, commands, requestsTo, walletApi, type WalletReply } from './wallet-support.ts';
+import { commands, FAILED, md5, requestsTo, tap, walletApi, type WalletReply } from './wallet-support.ts';
 
 const CASH = '/hybrid/main/local_cash';
 const TRANSFER = '/Website/pay/transfer-wechat';
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const balance = (point: number) => ({ status: 'success', info: { point } });
-
-async function tap(shell: Shell, selector: string): Promise<void> {
-  await shell.page.locator(selector).dispatchEvent('click');
-}
 
 /** Transfer answers in turn, the last one repeating. */
 function inTurn(...answers: unknown[]): WalletReply {

@@ -1,14 +1,10 @@
 // The gold exchange page: options from the signed configuration, the daily exchange and its answers.
-import { test, expect, type Shell } from './support/shell.ts';
-import { FAILED, bodiesTo, commands, walletApi } from './wallet-support.ts';
+import { test, expect } from './support/shell.ts';
+import { bodiesTo, commands, FAILED, tap, walletApi } from './wallet-support.ts';
 
 const EXCHANGE = '/hybrid/main/local_exchange_gold';
 const WITHDRAW = '/Website/point/withdraw-wallet';
 const CONFIG = { status: 'success', result: { point_rate: 3300, withdraw_cate: [{ money: 30, point: 100 }, { money: 100, point: 200 }] } };
-
-async function tap(shell: Shell, selector: string): Promise<void> {
-  await shell.page.locator(selector).dispatchEvent('click');
-}
 
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`gold exchange on ${profile}`, () => {

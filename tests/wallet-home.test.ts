@@ -1,6 +1,6 @@
 // The wallet home: balances, rate, tabbed records with client paging, links and logs, on both platforms.
 import { test, expect, type Shell } from './support/shell.ts';
-import { FAILED, commands, requestsTo, walletApi } from './wallet-support.ts';
+import { commands, FAILED, requestsTo, tap, walletApi } from './wallet-support.ts';
 
 const HOME = '/hybrid/main/local_wallet';
 const goldRecords = (count: number) =>
@@ -15,10 +15,6 @@ const ANSWERS = {
   '/Website/pay/local-wallet?action=get': { status: 'success', info: { point: 0, total: 8850 } },
   '/Website/pay/local-wallet?action=get_record': { status: 'success', info: changeRecords },
 };
-
-async function tap(shell: Shell, selector: string): Promise<void> {
-  await shell.page.locator(selector).dispatchEvent('click');
-}
 
 async function scrollListToEnd(shell: Shell): Promise<void> {
   await shell.page.locator('.wallet-scroll').evaluate((box) => { box.scrollTop = box.scrollHeight; });

@@ -1,20 +1,14 @@
 // The withdrawal records, progress and submitted pages, and the withdrawal flow through them.
-import { createHash } from 'node:crypto';
 import { test, expect, type Shell } from './support/shell.ts';
 import { WALLET_TRANSFER_SALT } from '../src/pages/wallet/settings.ts';
-import { FAILED, commands, requestsTo, walletApi } from './wallet-support.ts';
+import { commands, FAILED, md5, requestsTo, tap, walletApi } from './wallet-support.ts';
 
 const LIST = '/hybrid/main/local_cash_list';
 const PROGRESS = '/hybrid/main/local_cash_progress';
 const SUCCESS = '/hybrid/main/local_cash_success';
 const QUERY = '/Website/pay/transfer-wechat?action=query';
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const opened = async (shell: Shell) => (await commands(shell, 'link', 'link')).map((args) => String(args[0]));
 const pathOf = (address: string) => { const url = new URL(address); return url.pathname + url.search; };
-
-async function tap(shell: Shell, selector: string): Promise<void> {
-  await shell.page.locator(selector).dispatchEvent('click');
-}
 
 for (const profile of ['android', 'ios'] as const) {
   test.describe(`withdrawal records on ${profile}`, () => {

@@ -1,5 +1,7 @@
 // Wallet tests: stand-in API answers chosen by path and `action` (the account endpoints answer
-// balances and records on one path), and small readers of the relayed wallet requests.
+// balances and records on one path), small readers of the relayed wallet requests, and the taps,
+// pulls and dialogs the wallet pages are driven with.
+import { createHash } from 'node:crypto';
 import type { Route } from '@playwright/test';
 import type { Shell } from './support/shell.ts';
 
@@ -55,3 +57,30 @@ export async function commands(shell: Shell, container: string, scheme: string):
   }
   return out;
 }
+
+/** A tap delivered as a click event (on iOS headless Chromium stops delivering real input once a frame loaded the command scheme). */
+export async function tap(shell: Shell, selector: string): Promise<void> {
+  await shell.page.locator(selector).dispatchEvent('click');
+}
+
+/** A pull up that ends at the page's bottom, as a finger does. */
+export async function pullUp(shell: Shell): Promise<void> {
+  await shell.page.evaluate(() => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+    document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(400)], bubbles: true }));
+    document.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(300)], bubbles: true }));
+    document.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
+
+/** The texts of the page's alerts, in order; each is accepted as it comes. */
+export function alerts(shell: Shell): string[] {
+  const seen: string[] = [];
+  shell.page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+export const md5 = (text: string) => createHash('md5').update(text).digest('hex');

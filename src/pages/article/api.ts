@@ -3,6 +3,7 @@
 import { util } from '../../runtime/access.ts';
 import type { api_reply, req_answer } from '../../runtime/types.ts';
 import { API_HOSTS, ARTICLE_REWARD_HOST, ARTICLE_API_TEST_HOST } from '../../runtime/settings.ts';
+import { acceptedBody } from '../common/relay-answer.ts';
 
 export const API_CONF = {
   API_URI: `http://${API_HOSTS[0]}/Website`,
@@ -56,8 +57,8 @@ export interface FetchOptions { url: string; method?: string; data?: unknown }
 export function fetchClient<Payload = unknown>(options: FetchOptions): Promise<api_reply<Payload>> {
   return new Promise((resolve, reject) => {
     const settle = (answer: req_answer) => {
-      const body = answer && answer.result;
-      if (answer && answer.status === 'success' && body && typeof body === 'object' && (body as api_reply).status === 'success') {
+      const body = acceptedBody(answer);
+      if (body) {
         resolve(body as api_reply<Payload>);
         return;
       }

@@ -1,5 +1,7 @@
 // The document record as the article page reads it, and the envelope the shell pushes it in.
 // Shell input is validated here once; the rest of the page works on these typed records.
+import { jsonRecord } from '../common/relay-answer.ts';
+import { isRecord } from '../common/values.ts';
 
 export interface related_wemedia {
   id?: string | number;
@@ -74,8 +76,6 @@ export interface ReadEnvelope {
 
 export const BASE64_PREFIX = 'Base64|';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function base64Bytes(text: string): Uint8Array | null {
   const compact = text.replace(/\s+/g, '');
@@ -124,15 +124,7 @@ export function pickDocument(envelope: content_data): article_document {
  * later code never meets an object where it expects a string.
  */
 export function readEnvelope(raw: unknown): ReadEnvelope {
-  let value = raw;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      value = {};
-    }
-  }
-  const envelope: content_data = isRecord(value) ? (value as content_data) : {};
+  const envelope: content_data = (jsonRecord(raw) as content_data | null) ?? {};
   const doc: article_document = { ...pickDocument(envelope) };
   let broken = false;
   for (const key of ['docid', 'ctype', 'title', 'source', 'url', 'content', 'date', 'author_dtype'] as const) {

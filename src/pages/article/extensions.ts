@@ -1,50 +1,8 @@
-// Seams for the parts of the page that arrive in later modules (pictures and media, widgets,
-// in-article ads). The shell callbacks and the body view call these members; a later module
-// replaces a member with its own implementation and nothing else of the page changes. The ads
-// fill their members here.
-import type { article_document } from './document.ts';
+// The page's seams as filled at start: the ads fill their members here; a later module replaces
+// a member with its own implementation and nothing else of the page changes.
 import { adLoader, bindBottomAdTrigger, bindImgAdEvent } from './ads/loader.ts';
 import { bottomAdManager } from './ads/manager.ts';
-
-export interface AdLoader {
-  /** Top ad (position 2): asked for once the body of a btype 1 article (not a gallery) is drawn. */
-  getTopAd(): void;
-  /** Bottom ad (position 3): asked for near the end of the page. */
-  getBottomAd(): void;
-}
-
-export interface BottomAdManager {
-  /** Puts an H5 ad that arrived before the body into the body's slot ("bottom-ad-regular-article"). */
-  placeEarlyAd(slot: HTMLElement): void;
-  onData(ad: unknown): void;
-  initEvent(): void;
-  onScroll(bodyHeight: number, scrollTop: number, windowHeight: number): void;
-}
-
-export interface BodyContext {
-  /** The drawn body container (class "a-content"). */
-  container: HTMLElement;
-  doc: article_document;
-}
-
-export interface ArticleExtensions {
-  adLoader: AdLoader;
-  bottomAdManager: BottomAdManager;
-  /** Binders run after each body drawing, in order (pictures, media, widgets, ad taps). */
-  binders: ((context: BodyContext) => (() => void) | void)[];
-  /** Picture failure: called with the picture and the address named for it. */
-  markImageFailed(address: string, image?: HTMLImageElement): void;
-  /** Related hot card pushed by the shell. */
-  contentRelatedCallback(related: unknown): void;
-  /** HB_articleSubChange: re-read the follow state with the button visible. */
-  parseIsSubed(visible: boolean): void;
-  /** HB_PayFeeSuccess. */
-  onPayFeeSuccess(anonymous: unknown): void;
-  /** Draws the reward avatars and count from the store. */
-  createRewardEle(): void;
-  /** Asks for a document's reward list and draws it; absent, the body asks through the article API. */
-  loadRewardList?(doc: article_document): void;
-}
+import type { ArticleExtensions } from './seams.ts';
 
 export const articleExtensions: ArticleExtensions = {
   adLoader,

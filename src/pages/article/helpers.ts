@@ -1,6 +1,6 @@
 // Helpers the page's views and binders share: font size, the enlarged-picture list, the follow
 // test over a channel tree, the throttle and the script loader.
-import type { user_channels } from '../../runtime/types.ts';
+import { treeFollows } from '../../runtime/channel-tree.ts';
 import { ARTICLE_SCRIPT_HOST, ARTICLE_TAG_SCRIPT_INTEGRITY } from '../../runtime/settings.ts';
 import { fontSetting } from './policy.ts';
 import { articleStore } from './store.ts';
@@ -31,22 +31,9 @@ export function noticeFinish(): void {
   if (android && typeof android.loadFinished === 'function') (android.loadFinished as (flag: number) => void)(0);
 }
 
-/** A follow test over a channel tree: three levels, fromId or id, exact text comparison. */
+/** The follow test over a channel tree (three levels, fromId or id); `initial` when nothing follows. */
 export function isChannelSubscribed(channels: unknown, id: string, initial: boolean): boolean {
-  if (!Array.isArray(channels) || !id) return initial;
-  const matches = (entry: unknown) => {
-    if (!entry || typeof entry !== 'object') return false;
-    const { fromId, id: own } = entry as { fromId?: unknown; id?: unknown };
-    return (!!fromId && fromId === id) || (!!own && own === id);
-  };
-  for (const group of channels as user_channels) {
-    if (matches(group)) return true;
-    for (const channel of (group && Array.isArray(group.channels) ? group.channels : [])) {
-      if (matches(channel)) return true;
-      for (const sub of (channel && Array.isArray(channel.subchannels) ? channel.subchannels : [])) if (matches(sub)) return true;
-    }
-  }
-  return initial;
+  return (Array.isArray(channels) && !!id && treeFollows(channels, id)) || initial;
 }
 
 export const LOCAL_IMG_KEY = 'lumeskLocalImg';

@@ -2,7 +2,7 @@
 // network and policy, taps enlarge, start or open pictures in the shell's viewer, failed pictures
 // offer a retry, videos are sized and logged, and an audio element gets a play/pause bar.
 import { util } from '../../runtime/access.ts';
-import type { BodyContext } from './extensions.ts';
+import type { BodyContext } from './seams.ts';
 import { articleExtensions } from './extensions.ts';
 import { saveLocalImg, throttle } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';

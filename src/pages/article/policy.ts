@@ -2,6 +2,7 @@
 // offer, header kind, and the font size rule. Pure functions over the records.
 import type { app_info } from '../../runtime/types.ts';
 import type { article_document } from './document.ts';
+import { stringOf } from '../common/values.ts';
 
 export interface ImagePolicy { isSmallImg: boolean; isNoImg: boolean }
 
@@ -41,19 +42,17 @@ export interface reward_info {
   def_fee?: unknown[];
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The payment record handed to the shell when the reader taps the reward button, or null. */
 export function rewardOffer(doc: article_document): reward_info | null {
   const account = doc.related_wemedia;
   if (!account || account.can_reward !== true) return null;
   const offer: reward_info = {
-    target_avatar: text(account.media_pic),
-    target_nickname: text(account.media_name),
-    docid: text(doc.docid),
-    mediaId: text(account.id),
-    doc_title: text(doc.title),
-    doc_publish_time: text(doc.date),
+    target_avatar: stringOf(account.media_pic),
+    target_nickname: stringOf(account.media_name),
+    docid: stringOf(doc.docid),
+    mediaId: stringOf(account.id),
+    doc_title: stringOf(doc.title),
+    doc_publish_time: stringOf(doc.date),
     target_avatar_plus_v: Number(account.plus_v) || 0,
   };
   if (Array.isArray(account.fee) && account.fee.length === 6) offer.def_fee = account.fee;

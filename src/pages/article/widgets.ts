@@ -4,15 +4,15 @@
 import { util } from '../../runtime/access.ts';
 import { STATIC_IMAGE_HOST } from '../../runtime/settings.ts';
 import { userChannels } from './body.ts';
-import type { BodyContext } from './extensions.ts';
+import type { BodyContext } from './seams.ts';
 import { getObjectValue, isChannelSubscribed } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';
 import { safeImageAddress } from './pictures.ts';
 import { articleStore } from './store.ts';
 import { articleVariant } from './variant.ts';
+import { stringOf } from '../common/values.ts';
 
 export const DEFAULT_AVATAR = `https://${STATIC_IMAGE_HOST}/get-image/08dXxC3KtTE`;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isTweet = () => articleStore.curDoc.ctype === 'tweet';
 const account = () => articleStore.curDoc.related_wemedia || {};
 
@@ -60,16 +60,16 @@ function bindFollowBox(): () => void {
     if (!button) return;
     articleStore.subPending = true;
     const media = account();
-    const id = 'm' + text(media.id);
-    const name = text(media.media_name);
-    const docid = text(articleStore.curDoc.docid);
+    const id = 'm' + stringOf(media.id);
+    const name = stringOf(media.media_name);
+    const docid = stringOf(articleStore.curDoc.docid);
     const followed = button.classList.contains('subed');
     button.classList.toggle('subed', !followed);
     button.classList.toggle('visible', !followed);
     button.textContent = followed ? '关注' : '已关注';
     if (followed) util().unSubChannel(id, name, 'media', 'content', docid);
     else util().subChannel(id, name, 'media', 'content', docid);
-    if (isTweet()) sendArticleLog('tweetFollow', { channel_from_id: text(media.fromId), channel_id: text(media.channel_id) });
+    if (isTweet()) sendArticleLog('tweetFollow', { channel_from_id: stringOf(media.fromId), channel_id: stringOf(media.channel_id) });
   };
   box.addEventListener('click', onTap);
   return () => box.removeEventListener('click', onTap);
@@ -80,10 +80,10 @@ function bindSourceLine(): () => void {
   const onTap = (event: Event) => {
     event.stopPropagation();
     const media = account();
-    const channelId = 'm' + text(media.id);
-    if (isTweet()) sendArticleLog('tweetSourceTap', { channel_id: channelId, channel_from_id: text(media.fromId) });
-    else sendArticleLog('sourceTap', { channel_id: channelId, source_doc_id: text(articleStore.curDoc.docid), card: 'related_channel_news' });
-    util().openChannel(channelId, text(media.media_name), text(media.media_pic), text(media.media_summary), '', { page: 'article' });
+    const channelId = 'm' + stringOf(media.id);
+    if (isTweet()) sendArticleLog('tweetSourceTap', { channel_id: channelId, channel_from_id: stringOf(media.fromId) });
+    else sendArticleLog('sourceTap', { channel_id: channelId, source_doc_id: stringOf(articleStore.curDoc.docid), card: 'related_channel_news' });
+    util().openChannel(channelId, stringOf(media.media_name), stringOf(media.media_pic), stringOf(media.media_summary), '', { page: 'article' });
   };
   sources.forEach((source) => source.addEventListener('click', onTap));
   return () => sources.forEach((source) => source.removeEventListener('click', onTap));
@@ -103,7 +103,7 @@ function bindWordViews(container: HTMLElement): () => void {
       const word = words.get(entry.target);
       if (word === undefined || entry.isIntersecting || entry.boundingClientRect.top >= 0) continue;
       const doc = articleStore.curDoc;
-      sendArticleLog('highlightView', { from_id: text(account().fromId), doc_id: text(doc.docid), channel_name: word });
+      sendArticleLog('highlightView', { from_id: stringOf(account().fromId), doc_id: stringOf(doc.docid), channel_name: word });
       words.delete(entry.target);
       observer.unobserve(entry.target);
     }
@@ -131,7 +131,7 @@ function bindPushCard(): () => void {
   const card = document.querySelector<HTMLElement>('#main .bottom-push-channel');
   if (!card) return () => undefined;
   const push = articleStore.curDoc.bottom_navigation || {};
-  bottomPushChannelManager.setChannleInfo(text(push.name), text(push.id), '', text(articleStore.curDoc.docid));
+  bottomPushChannelManager.setChannleInfo(stringOf(push.name), stringOf(push.id), '', stringOf(articleStore.curDoc.docid));
   const button = card.querySelector<HTMLElement>('.bottom-push-channel-info-btn');
   const onCard = (event: Event) => {
     event.stopPropagation();
@@ -145,7 +145,7 @@ function bindPushCard(): () => void {
     articleStore.subPending = true;
     const fromId = button.getAttribute('data-channel-from-id') || '';
     const name = button.getAttribute('data-name') || '';
-    const docid = text(articleStore.curDoc.docid);
+    const docid = stringOf(articleStore.curDoc.docid);
     if (button.classList.contains('subed')) {
       button.classList.remove('subed');
       button.textContent = '订阅';
@@ -180,7 +180,7 @@ export function cleanTagName(name: string): string {
 function bindTags(): () => void {
   const row = document.querySelector('#main .bottom-channel');
   if (!row) return () => undefined;
-  const docid = text(articleStore.curDoc.docid);
+  const docid = stringOf(articleStore.curDoc.docid);
   const nameOf = (tag: Element) => (articleVariant.cleanTagNames ? cleanTagName(tag.textContent || '') : tag.textContent || '');
   const entityOf = (tag: Element) => ({ from_id: tag.getAttribute('data-fromid') || '', channel_name: nameOf(tag), doc_id: docid });
   const exposure = onEachEntry(row, () => {
@@ -238,7 +238,7 @@ export function createRewardEle(): void {
   for (const entry of articleStore.rewardList) {
     const avatar = document.createElement('li');
     avatar.className = 'reward-img';
-    const address = safeImageAddress(text(entry.ava));
+    const address = safeImageAddress(stringOf(entry.ava));
     if (address && !address.startsWith('data:')) avatar.style.backgroundImage = `url(${JSON.stringify(address)})`;
     list.append(avatar);
   }
@@ -248,8 +248,8 @@ export function createRewardEle(): void {
 /** HB_PayFeeSuccess: the paying user goes first (once), with the default avatar when anonymous. */
 export function onPayFeeSuccess(anonymous: unknown): void {
   const user = articleStore.clientInfo.user_info || {};
-  const uid = text(user.uid);
-  articleStore.rewardList = articleStore.rewardList.filter((entry) => text(entry.pay_uid) !== uid);
+  const uid = stringOf(user.uid);
+  articleStore.rewardList = articleStore.rewardList.filter((entry) => stringOf(entry.pay_uid) !== uid);
   const own = typeof user.profile_url === 'string' && safeImageAddress(user.profile_url) ? user.profile_url : DEFAULT_AVATAR;
   articleStore.rewardList.unshift({ show: true, ava: Number(anonymous) === 1 ? DEFAULT_AVATAR : own, pay_uid: user.uid });
   articleStore.rewardCnt += 1;
@@ -267,7 +267,7 @@ function bindRewardButton(): () => void {
     util().openReward(JSON.stringify(offer));
     const media = account();
     sendArticleLog('rewardTap', {
-      doc_id: text(articleStore.curDoc.docid), channel_id: text(media.channel_id), channel_from_id: text(media.fromId), channel_name: text(media.media_name),
+      doc_id: stringOf(articleStore.curDoc.docid), channel_id: stringOf(media.channel_id), channel_from_id: stringOf(media.fromId), channel_name: stringOf(media.media_name),
     });
   };
   button.addEventListener('touchstart', start, { passive: true });
@@ -295,7 +295,7 @@ function onContinueReading(button: Element): void {
   const groups = (articleStore.clientInfo.user_info && articleStore.clientInfo.user_info.user_channels) || [];
   const group = Array.isArray(groups) ? groups.find((entry) => entry && entry.fromId === groupFromId) : undefined;
   sendArticleLog('continueRead', {
-    word: 'continue_read', doc_id: text(articleStore.curDoc.docid), group_id: text(group && group.group_id), group_from_id: groupFromId, source_doc_id: uuid,
+    word: 'continue_read', doc_id: stringOf(articleStore.curDoc.docid), group_id: stringOf(group && group.group_id), group_from_id: groupFromId, source_doc_id: uuid,
   });
   if (HTTP.test(url)) util().openUrl(url, 'top');
 }
@@ -307,7 +307,7 @@ let hotExposure: IntersectionObserver | null = null;
 
 /** A colour for the header name: a hex colour value with or without "#", else none. */
 export function hotColour(value: unknown): string {
-  const colour = text(value).trim();
+  const colour = stringOf(value).trim();
   return /^#?(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour) ? (colour.startsWith('#') ? colour : '#' + colour) : '';
 }
 
@@ -317,9 +317,9 @@ export function contentRelatedCallback(related: unknown): void {
   if (!Array.isArray(list) || !list.length || !list[0] || typeof list[0] !== 'object') return;
   const first = list[0] as { docid?: unknown; title?: unknown; cardDisplayInfo?: unknown };
   const display = first.cardDisplayInfo;
-  const title = text(getObjectValue(display, 'headerTitle'));
-  const name = text(getObjectValue(display, 'headerName'));
-  const colour = articleVariant.rawHotColour ? `#${text(getObjectValue(display, 'headerNameColor'))}` : hotColour(getObjectValue(display, 'headerNameColor'));
+  const title = stringOf(getObjectValue(display, 'headerTitle'));
+  const name = stringOf(getObjectValue(display, 'headerName'));
+  const colour = articleVariant.rawHotColour ? `#${stringOf(getObjectValue(display, 'headerNameColor'))}` : hotColour(getObjectValue(display, 'headerNameColor'));
   if (hotTimer) clearTimeout(hotTimer);
   hotTimer = setTimeout(() => {
     hotTimer = null;
@@ -328,8 +328,8 @@ export function contentRelatedCallback(related: unknown): void {
     document.getElementById('hot-container')?.remove();
     const card = document.createElement('div');
     card.id = 'hot-container';
-    card.setAttribute('data-docid', text(first.docid));
-    card.setAttribute('uuid', text(articleStore.curDoc.docid));
+    card.setAttribute('data-docid', stringOf(first.docid));
+    card.setAttribute('uuid', stringOf(articleStore.curDoc.docid));
     const header = document.createElement('div');
     header.className = 'hot-header';
     const icon = document.createElement('img');
@@ -351,11 +351,11 @@ export function contentRelatedCallback(related: unknown): void {
     }
     const body = document.createElement('div');
     body.className = 'hot-main';
-    body.textContent = text(first.title);
+    body.textContent = stringOf(first.title);
     card.append(header, body);
     main.append(card);
     hotExposure?.disconnect();
-    hotExposure = onEachEntry(card, () => sendArticleLog('hotCardView', { doc_id: text(first.docid), source_doc_id: text(articleStore.curDoc.docid) }));
+    hotExposure = onEachEntry(card, () => sendArticleLog('hotCardView', { doc_id: stringOf(first.docid), source_doc_id: stringOf(articleStore.curDoc.docid) }));
   }, 200);
 }
 
@@ -370,7 +370,7 @@ export function bindStartupTaps(): void {
     const card = target.closest('#hot-container');
     if (card) {
       const docid = card.getAttribute('data-docid') || '';
-      sendArticleLog('hotCardTap', { doc_id: docid, source_doc_id: text(articleStore.curDoc.docid) });
+      sendArticleLog('hotCardTap', { doc_id: docid, source_doc_id: stringOf(articleStore.curDoc.docid) });
       util().openDoc(docid, 'article');
     }
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  channelsOfUserRecord, creatorsOfClientRecord, discoverUrl, followAnswer, readResult, safePicture, transformData, transformUrl, uniqueExposures,
+  channelsOfUserRecord, creatorsOfClientRecord, discoverUrl, followAnswer, readResult, transformData, transformUrl, uniqueExposures,
 } from './data.ts';
 
 describe('list request address', () => {
@@ -94,9 +94,3 @@ it('keeps one exposure per id: the last sighting, in first-seen order', () => {
     { id: 'a', left_menu_id: '2', top_menu_id: 'y' },
   ])).toEqual([{ id: 'a', left_menu_id: '2', top_menu_id: 'y' }, { id: 'b', left_menu_id: '1', top_menu_id: 'x' }]);
 });
-
-it.each([['https://a.test/x', true], ['HTTP://a.test', true], ['//a.test/x', true], ['javascript:x', false], ['data:image/png;base64,', false], ['/local.png', false]])(
-  'picture %s is kept: %s', (address, kept) => {
-    expect(safePicture(address) !== '').toBe(kept);
-  },
-);

@@ -1,6 +1,11 @@
 // Pure pieces of the creator-account discovery page: the request address, the reading of the
 // server's category tree and rows, picture addresses, the followed sets and the exposure records.
-import { API_BASE, IMAGE_HOST } from '../../runtime/settings.ts';
+import { walkChannelTree } from '../../runtime/channel-tree.ts';
+import { API_BASE } from '../../runtime/settings.ts';
+import { safeAddress } from '../common/addresses.ts';
+import { thumbnailUrl } from '../common/pictures.ts';
+import { deliveredBody } from '../common/relay-answer.ts';
+import { isRecord, listOf, recordsOf, textOf as text } from '../common/values.ts';
 
 export const SUGGEST_PATH = '/Website/user/suggest-follow';
 export const PAGE_SIZE = 20;
@@ -64,9 +69,6 @@ export interface RequestKeys {
   cate_second?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
  * The query of the list request: keys with a number or a non-empty text, in this order. Values
@@ -90,13 +92,7 @@ export function discoverUrl(first: boolean, startIndex: number, keys: RequestKey
   return transformUrl(`${API_BASE}${SUGGEST_PATH}`, query);
 }
 
-/** A picture address the page may show: http(s) or protocol-relative; anything else is none. */
-export function safePicture(value: unknown): string {
-  const address = text(value).trim();
-  return /^(https?:)?\/\//i.test(address) ? address : '';
-}
-
-export const thumbnail = (address: string) => `http://${IMAGE_HOST}/image/${encodeURIComponent(address)}?type=thumbnail_100x100`;
+export const thumbnail = (address: string) => thumbnailUrl(address, '100x100');
 export const DEFAULT_AVATAR = thumbnail(`http://${STORED_PICTURE_HOST}/b/idpz62bh.jpg`);
 
 /** The avatar of a row: its picture through the thumbnail service, or the default avatar. */
@@ -111,7 +107,7 @@ function readRow(value: unknown): DiscoverRow | null {
     id,
     name: text(value.name),
     summary: text(value.summary),
-    image: safePicture(value.image),
+    image: safeAddress(value.image),
     plus_v: Number.isInteger(level) && level >= 1 && level <= 4 ? level : 0,
     followed: value.followed === true || value.followed === 1 || value.followed === '1' || value.followed === 'true',
   };
@@ -124,9 +120,8 @@ const readRows = (value: unknown) => listOf(value).map(readRow).filter((row): ro
  * `result`, or a `result` without a `list`).
  */
 export function readResult(answer: unknown): DiscoverResult | null {
-  if (!isRecord(answer) || answer.status === 'failed') return null;
-  const reply = answer.result;
-  if (!isRecord(reply) || !isRecord(reply.result) || !Array.isArray(reply.result.list)) return null;
+  const reply = deliveredBody(answer, { delivered: 'not-failed' });
+  if (!reply || !isRecord(reply.result) || !Array.isArray(reply.result.list)) return null;
   const result = reply.result;
   const list: FirstEntry[] = [];
   for (const first of result.list as unknown[]) {
@@ -134,7 +129,7 @@ export function readResult(answer: unknown): DiscoverResult | null {
     list.push({
       cate_first: text(first.cate_first),
       cate_first_name: text(first.cate_first_name),
-      cate_second_list: listOf(first.cate_second_list).filter(isRecord).map((second) => ({
+      cate_second_list: recordsOf(first.cate_second_list).map((second) => ({
         cate_second: text(second.cate_second),
         cate_second_name: text(second.cate_second_name),
         follow_list: readRows(second.follow_list),
@@ -169,8 +164,6 @@ export function transformData(list: FirstEntry[]): Record<string, CategoryRecord
   return map;
 }
 
-const fromIds = (entries: unknown): string[] => listOf(entries).filter(isRecord).map((entry) => text(entry.fromId)).filter(Boolean);
-
 /** Android's user record (JSON text): the fromIds of every group's channels, or null when unreadable. */
 export function channelsOfUserRecord(json: unknown): string[] | null {
   let record: unknown;
@@ -180,18 +173,22 @@ export function channelsOfUserRecord(json: unknown): string[] | null {
     return null;
   }
   if (!isRecord(record) || !Array.isArray(record.user_channels)) return null;
-  return record.user_channels.filter(isRecord).flatMap((group) => fromIds(group.channels));
+  const ids: string[] = [];
+  walkChannelTree(record.user_channels, (entry, level) => {
+    if (level === 'group') return;
+    if (text(entry.fromId)) ids.push(text(entry.fromId));
+    return 'skip';
+  });
+  return ids;
 }
 
 /** The client record: the subchannels of the creator-account channel, or null without a user record. */
 export function creatorsOfClientRecord(info: unknown): string[] | null {
   if (!isRecord(info) || !isRecord(info.user_info)) return null;
   const ids: string[] = [];
-  for (const group of listOf(info.user_info.user_channels).filter(isRecord)) {
-    for (const channel of listOf(group.channels).filter(isRecord)) {
-      if (channel.fromId === CREATOR_CHANNEL_ID) ids.push(...fromIds(channel.subchannels));
-    }
-  }
+  walkChannelTree(info.user_info.user_channels, (entry, level, parent) => {
+    if (level === 'subchannel' && parent?.fromId === CREATOR_CHANNEL_ID && text(entry.fromId)) ids.push(text(entry.fromId));
+  });
   return ids;
 }
 

@@ -4,6 +4,7 @@ import { util } from '../../runtime/access.ts';
 import { bridgeMethod, type BridgeObject } from '../../runtime/context.ts';
 import { HUB_HOST } from '../../runtime/settings.ts';
 import type { client_info, req_answer } from '../../runtime/types.ts';
+import { stringOf } from '../common/values.ts';
 import { DEFAULT_AVATAR, thumbnail } from './data.ts';
 import { RECOMMENDED, RECOMMENDED_LIMIT, readCategories, shuffleRows, treeFromIds, type OldCategories, type OldRow } from './old-data.ts';
 import './mp-discover.css';
@@ -189,7 +190,7 @@ util().ready((record) => {
   });
   const uid = record?.app_info?.user_info?.uid;
   util().req({
-    url: `https://${HUB_HOST}/api/qmz/mpdata?userid=${encodeURIComponent(uid === undefined || uid === null ? '' : String(uid))}`,
+    url: `https://${HUB_HOST}/api/qmz/mpdata?userid=${encodeURIComponent(stringOf(uid))}`,
     method: 'GET',
     ttl: 600,
     cachefn: (answer: req_answer) => {

@@ -2,12 +2,14 @@
 import { util } from '../../runtime/access.ts';
 import { API_BASE, HUB_HOST, PAGE_HOST } from '../../runtime/settings.ts';
 import type { req_answer } from '../../runtime/types.ts';
+import { deliveredBody, readRelayAnswer, type RelayReadOptions } from '../common/relay-answer.ts';
+import { stringOf, type Fields } from '../common/values.ts';
 
 export const PAGE_SIZE = 20;
 const FIELDS = ['docid', 'category', 'date', 'image', 'image_urls', 'like', 'source', 'title', 'url', 'comment_count', 'summary', 'up'];
 const FOCUS_FIELDS = [...FIELDS.slice(0, 3), 'fsltest', ...FIELDS.slice(3)];
 
-const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+const enc = (value: unknown) => encodeURIComponent(stringOf(value));
 const windowOf = (page: number) => `cstart=${(page - 1) * PAGE_SIZE}&cend=${page * PAGE_SIZE}`;
 
 export interface NewsListQuery {
@@ -53,19 +55,14 @@ export const recommendUrl = (accountId: string, userId: unknown) =>
   `https://${HUB_HOST}/api/profile/recommendlmhs?channelid=${enc(accountId)}&userid=${enc(userId)}`;
 export const thumbsUpUrl = (docid: unknown) => `${API_BASE}/Website/interact/thumbsup-news?docid=${enc(docid)}`;
 
-/** The body of an answer when it is an object (the relay parses JSON bodies); else null. */
-export function bodyOf(answer: req_answer | undefined): Record<string, unknown> | null {
-  const result = answer && answer.status !== 'failed' ? answer.result : undefined;
-  return result && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>) : null;
-}
+/** The creator pages take every answer but a failed one as delivered. */
+const RELAYED: RelayReadOptions = { delivered: 'not-failed' };
 
-/** True for a relayed answer whose body says "success". */
-export function isSuccess(answer: req_answer | undefined): boolean {
-  return bodyOf(answer)?.status === 'success';
-}
+/** The body record of a delivered answer; else null. */
+export const bodyOf = (answer: req_answer | undefined): Fields | null => deliveredBody(answer, RELAYED);
 
-/** A fresh successful answer may go to the shell's cache. */
-export const cacheFresh = (answer: req_answer) => !answer.is_cache && isSuccess(answer);
+/** A fresh answer whose body says "success" may go to the shell's cache. */
+export const cacheFresh = (answer: req_answer) => !answer.is_cache && readRelayAnswer(answer, RELAYED).accepted;
 
 /** A GET through the relay; the callback sees the answer, whatever it is. */
 export function get(url: string, callback: (answer: req_answer) => void, cachefn?: (answer: req_answer) => boolean): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   accountQuery, cardKind, completeDocument, decodeOnce, entriesInView, formatDate, formatDuration, fromIdOfChannels, initFollowState, keptListKey,
   normalizeAccountId, parseImgUrl, parseSearchValues, parseSubNum, parseVideoDur, readChannelPage, readMatrix,
-  readVerticalPage, recommendAccountId, safeAddress, showSubNum, singleShape, tabKey, withoutEmpty, type CardDocument,
+  readVerticalPage, recommendAccountId, showSubNum, singleShape, tabKey, withoutEmpty, type CardDocument,
 } from './logic.ts';
 
 describe('subscriber text', () => {
@@ -92,16 +92,6 @@ describe('picture addresses', () => {
     ['http://img.lumesk.test.evil.test/p.jpg', undefined, 'http://img.lumesk.test/image/http%3A%2F%2Fimg.lumesk.test.evil.test%2Fp.jpg?type=thumbnail_300x200'],
     ['0StockPic1', undefined, 'http://img.lumesk.test/image/0StockPic1?type=thumbnail_300x200'],
   ])('%s (%s) → %s', (value, size, address) => expect(parseImgUrl(value, size)).toBe(address));
-
-  it.each([
-    ['https://a.test/x', 'https://a.test/x'],
-    ['HTTP://a.test/x', 'HTTP://a.test/x'],
-    ['//a.test/x', '//a.test/x'],
-    ['javascript:alert(1)', ''],
-    ['data:text/html,x', ''],
-    ['/relative', ''],
-    [undefined, ''],
-  ])('link %s is kept as %s', (value, kept) => expect(safeAddress(value)).toBe(kept));
 });
 
 describe('texts from the address and the shell', () => {

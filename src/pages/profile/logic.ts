@@ -1,6 +1,9 @@
 // Pure rules of the channel and creator-account page: tab keys, subscriber text, card kinds,
 // durations, picture addresses, ids and the exposure window of the recommended strip.
-import { IMAGE_HOST, IMAGE_HOST_MIRRORS, STATIC_IMAGE_HOST } from '../../runtime/settings.ts';
+import { walkChannelTree } from '../../runtime/channel-tree.ts';
+import { IMAGE_HOST, IMAGE_HOST_MIRRORS } from '../../runtime/settings.ts';
+import { proxyUrl, thumbnailUrl } from '../common/pictures.ts';
+import { stringOf } from '../common/values.ts';
 
 export type TabKey = 'channel' | 'vertical' | 'navigation_level1' | 'aggregate' | 'micro';
 
@@ -39,18 +42,16 @@ const INTEREST_LISTS = new Set(['vertical', 'micro', 'navigation_level1']);
  * also the interest, so two columns of one template keep a list each.
  */
 export function keptListKey(key: string, interestId: unknown): string {
-  return INTEREST_LISTS.has(key) ? `${key}:${text(interestId)}` : key;
+  return INTEREST_LISTS.has(key) ? `${key}:${stringOf(interestId)}` : key;
 }
 
 export function listComponentOf(key: string): string | null {
   return Object.prototype.hasOwnProperty.call(TAB_COMPONENTS, key) ? TAB_COMPONENTS[key as TabKey] : null;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** Shown only when the text holds "万" or its leading integer exceeds 1000. */
 export function showSubNum(subNum: unknown): boolean {
-  const value = text(subNum);
+  const value = stringOf(subNum);
   if (value.includes('万')) return true;
   const leading = /^\s*(\d+)/.exec(value);
   return !!leading && Number(leading[1]) > 1000;
@@ -58,7 +59,7 @@ export function showSubNum(subNum: unknown): boolean {
 
 /** "1234人订阅" → "1234 粉丝", "3.5万人订阅" → "3.5 万粉丝". */
 export function parseSubNum(subNum: unknown): string {
-  return text(subNum).replace('人订阅', ' 粉丝').replace(/\s*万\s*/g, ' 万');
+  return stringOf(subNum).replace('人订阅', ' 粉丝').replace(/\s*万\s*/g, ' 万');
 }
 
 const two = (value: number) => (value < 10 ? `0${value}` : String(value));
@@ -148,23 +149,21 @@ const imageHosts = [IMAGE_HOST, ...IMAGE_HOST_MIRRORS];
 
 /** An unencrypted image-host address stays; anything else becomes a thumbnail address of the value. */
 export function parseImgUrl(value: unknown, size = '300x200'): string {
-  const address = text(value);
+  const address = stringOf(value);
   const host = /^http:\/\/([^/?#:]+)(?:[/?#]|$)/.exec(address);
   if (host && imageHosts.includes(host[1])) return address;
-  return `http://${IMAGE_HOST}/image/${encodeURIComponent(address)}?type=thumbnail_${size}`;
+  return thumbnailUrl(address, size);
 }
 
 /** Thumbnail of a picture address through the resizing proxy, the address percent-encoded. */
 export function proxyThumb(picture: unknown, size: string): string {
-  return `http://${IMAGE_HOST}/image.php?type=thumbnail_${size}&url=${encodeURIComponent(text(picture))}`;
+  return proxyUrl(encodeURIComponent(stringOf(picture)), size, { scheme: 'http', sizeFirst: true });
 }
 
 /** Same, with the address put in unencoded as the server hands it (it stays on the image host). */
 export function proxyThumbRaw(picture: unknown, size: string): string {
-  return `http://${IMAGE_HOST}/image.php?type=thumbnail_${size}&url=${text(picture)}`;
+  return proxyUrl(stringOf(picture), size, { scheme: 'http', sizeFirst: true });
 }
-
-export const staticImage = (id: string) => `http://${STATIC_IMAGE_HOST}/get-image/${id}`;
 
 /** Badge pictures of the levels 1-4. */
 export const PLUS_V_IMAGES = ['0XTRdXNcFRQ', '0XTRfygZhjc', '0XTRhlf9WYS', '0XTRiWURK4m'];
@@ -177,7 +176,7 @@ export function plusLevel(value: unknown): number {
 
 /** "yyyy.MM.dd" of a millisecond time; "" when it is not a time. */
 export function formatDate(ms: unknown): string {
-  const value = typeof ms === 'number' ? ms : /^\d+$/.test(text(ms)) ? Number(ms) : NaN;
+  const value = typeof ms === 'number' ? ms : /^\d+$/.test(stringOf(ms)) ? Number(ms) : NaN;
   const date = new Date(value);
   if (!Number.isFinite(value) || Number.isNaN(date.getTime())) return '';
   return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
@@ -185,7 +184,7 @@ export function formatDate(ms: unknown): string {
 
 /** One more percent-decoding; a value that does not decode stays (or gives `undecodable` when one is named). */
 export function decodeOnce(value: unknown, undecodable?: string): string {
-  const raw = text(value);
+  const raw = stringOf(value);
   try {
     return decodeURIComponent(raw);
   } catch {
@@ -199,7 +198,7 @@ export function decodeOnce(value: unknown, undecodable?: string): string {
  * gives `undecodableSummary` when named, else stays as it is).
  */
 export function accountQuery(query: Record<string, string | undefined>, undecodableSummary?: string): { channelId: string; fromId: string; name: string; summary: string } {
-  const id = text(query.id);
+  const id = stringOf(query.id);
   const digits = /^\d+$/.test(id);
   const summary = query.summary === undefined || query.summary === 'null' ? '' : decodeOnce(query.summary, undecodableSummary);
   return { channelId: digits ? id : '', fromId: digits ? '' : id, name: decodeOnce(query.name), summary: summary === 'null' ? '' : summary };
@@ -226,15 +225,9 @@ export function followedByStatus(status: unknown): boolean | undefined {
   return undefined;
 }
 
-/** An address the page may show or open: http(s) or protocol-relative; anything else is "". */
-export function safeAddress(value: unknown): string {
-  const address = text(value).trim();
-  return /^(https?:)?\/\//i.test(address) ? address : '';
-}
-
 /** A recommended account's id as text beginning with "m" (empty stays empty). */
 export function normalizeAccountId(id: unknown): string {
-  const value = text(id);
+  const value = stringOf(id);
   if (!value) return '';
   return value.charAt(0) === 'm' ? value : `m${value}`;
 }
@@ -318,7 +311,7 @@ export function readChannelPage(body: unknown): ChannelPage {
     tabs,
     channel_type: reply.channel_type,
   };
-  return { ok: true, documents, tabs, hasTab, count: items.length, channelName: text(reply.channel_name), header };
+  return { ok: true, documents, tabs, hasTab, count: items.length, channelName: stringOf(reply.channel_name), header };
 }
 
 /** A page of a vertical list: its documents when the body says "success", else null. */
@@ -339,14 +332,13 @@ export function readMatrix(body: unknown): Record<string, unknown>[] | null {
 }
 
 /** A sub-account's picture: the resizing proxy with the cover put in as the server hands it. */
-export const matrixCover = (cover: unknown) => `http://${IMAGE_HOST}/image.php?url=${text(cover)}&type=thumbnail_60x60`;
+export const matrixCover = (cover: unknown) => proxyUrl(stringOf(cover), '60x60', { scheme: 'http' });
 
 export interface FollowIds {
   fromId: string;
   channelId: string;
 }
 
-type Entry = { fromId?: unknown; id?: unknown; channel_id?: unknown; channels?: unknown; subchannels?: unknown };
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 const same = (a: unknown, b: string) => given(a) && b !== '' && String(a) === b;
 
@@ -356,19 +348,12 @@ const same = (a: unknown, b: string) => given(a) && b !== '' && String(a) === b;
  */
 export function initFollowState(ids: FollowIds, tree: unknown[]): { isSubed: boolean; fromId: string; channelId: string } {
   const result = { isSubed: false, fromId: ids.fromId, channelId: ids.channelId };
-  const matches = (entry: Entry) => same(entry.fromId, ids.fromId) || same(entry.id, ids.channelId) || same(entry.channel_id, ids.channelId);
-  const take = (entry: Entry) => {
+  walkChannelTree(tree, (entry) => {
+    if (!same(entry.fromId, ids.fromId) && !same(entry.id, ids.channelId) && !same(entry.channel_id, ids.channelId)) return;
     result.isSubed = true;
     result.fromId = given(entry.fromId) ? String(entry.fromId) : '';
     result.channelId = given(entry.id) ? String(entry.id) : given(entry.channel_id) ? String(entry.channel_id) : '';
-  };
-  const walk = (entries: unknown, child?: keyof Entry) => {
-    for (const entry of Array.isArray(entries) ? entries : []) {
-      if (!entry || typeof entry !== 'object') continue;
-      if (matches(entry as Entry)) take(entry as Entry);
-      else if (child) walk((entry as Entry)[child], child === 'channels' ? 'subchannels' : undefined);
-    }
-  };
-  walk(tree, 'channels');
+    return 'skip';
+  });
   return result;
 }

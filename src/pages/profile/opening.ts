@@ -1,8 +1,10 @@
 // What a card tap opens through the runtime, and the CLICK_DOC record that goes out first; shared
 // by the card dispatchers of every build of the creator page.
 import { util } from '../../runtime/access.ts';
-import { safeAddress, withoutEmpty, type CardDocument } from './logic.ts';
+import { safeAddress } from '../common/addresses.ts';
+import { withoutEmpty, type CardDocument } from './logic.ts';
 import { PAGE, sendLog } from './state.ts';
+import { stringOf } from '../common/values.ts';
 
 export interface CardIds {
   channelId?: string;
@@ -10,12 +12,10 @@ export interface CardIds {
   channelName?: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A news item: its record, then the document. */
 export function openNews(item: CardDocument, ids: CardIds): void {
   sendLog('CLICK_DOC', { page: PAGE }, withoutEmpty({ channel_id: ids.channelId || ids.fromId, doc_id: item.docid, card: 'channel' }));
-  util().openDoc(text(item.docid), '');
+  util().openDoc(stringOf(item.docid), '');
 }
 
 /** A picture post: its record with the impression id, then the document. */
@@ -27,7 +27,7 @@ export function openTweet(item: CardDocument, ids: CardIds): void {
     group_from_id: 'g181',
     impression_id: item.impid,
   }));
-  util().openDoc(text(item.docid), '');
+  util().openDoc(stringOf(item.docid), '');
 }
 
 /** The other cards: the document, else the address, else the picture; itineraries open nothing. */

@@ -4,6 +4,7 @@ import { brand, util } from '../../runtime/access.ts';
 import { treeFollows } from '../../runtime/channel-tree.ts';
 import type { action_record, client_info, sub_channel_result } from '../../runtime/types.ts';
 import { followedByStatus, parseSearchValues } from './logic.ts';
+import { stringOf } from '../common/values.ts';
 
 export type FollowSource = 'App' | 'Matrix' | 'Recommend';
 
@@ -148,6 +149,5 @@ export function sendLog(action_method: string, action_source: Record<string, unk
 /** The search-entry values as request text (empty when absent). */
 export function searchKeys(): { searchentry: string; eventid: string } {
   const values = profile().searchValues || {};
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return { searchentry: text(values.searchentry), eventid: text(values.eventid) };
+  return { searchentry: stringOf(values.searchentry), eventid: stringOf(values.eventid) };
 }

@@ -17,6 +17,10 @@ export const WALLET_FALLBACK_IP = '192.168.1.100';
 /** Cache lifetime, in seconds, of the wallet's reading requests. */
 export const WALLET_TTL = 600;
 
+/** The page host's request proxy the points task page fetches the mall login address through. */
+export const MALL_PROXY_PATH = '/hybrid/req';
+export const MALL_PROXY_BASE = `https://${PAGE_HOST}`;
+
 /** Page addresses of the wallet pages that link to one another. */
 const page = (name: string) => `https://${PAGE_HOST}/hybrid/main/${name}`;
 export const WALLET_PAGES = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { carSections } from '../car/sections.ts';
 import { nameBoxClass } from '../dress/tiles.ts';
 import { galleryCategories } from './gallery.ts';
-import { compareVersions, safeUrl, shorten } from './values.ts';
+import { compareVersions, shorten } from './texts.ts';
 
 describe('gallery categories', () => {
   it('drops url channels and reads missing parts as empty', () => {
@@ -50,9 +50,4 @@ describe('text rules', () => {
   it.each([
     ['4.3', '4.4', -1], ['4.4', '4.4', 0], ['4.4.2', '4.4', 1], ['10', '4.4', 1], ['5.1', '4.4', 1], ['4.3.1', '4.4', -1],
   ])('compares version %s with %s', (a, b, sign) => expect(Math.sign(compareVersions(a, b))).toBe(sign));
-
-  it.each([
-    ['https://a.test/x.png', 'https://a.test/x.png'], ['//a.test/x', '//a.test/x'], ['HTTP://A.test', 'HTTP://A.test'],
-    ['javascript:alert(1)', ''], ['data:image/png;base64,x', ''], ['/local/path', ''], [42, ''], [' https://a.test ', 'https://a.test'],
-  ])('accepts %j as %j', (value, expected) => expect(safeUrl(value)).toBe(expected));
 });

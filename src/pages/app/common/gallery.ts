@@ -4,7 +4,8 @@ import { util } from '../../../runtime/access.ts';
 import { API_BASE } from '../../../runtime/settings.ts';
 import type { app_info, req_answer } from '../../../runtime/types.ts';
 import { androidBelow, applyBigFont, applyNight, content, isAndroidAgent } from './page.ts';
-import { answerBody, asRecord, asRecords, asText, type Fields } from './values.ts';
+import { deliveredValue } from '../../common/relay-answer.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
 export interface GalleryOptions {
   defaultGroup: string;
@@ -19,20 +20,20 @@ export const groupUrl = (group: string) => `${API_BASE}/Website/group/get-channe
 
 /** The categories of a body, each with its channels of type "url_channel" dropped. */
 export function galleryCategories(body: unknown): Fields[] {
-  return asRecords(asRecord(body)?.channels).map((category) => ({
+  return recordsOf(recordOf(body)?.channels).map((category) => ({
     ...category,
-    channels: asRecords(category.channels).filter((channel) => channel.type !== 'url_channel'),
+    channels: recordsOf(category.channels).filter((channel) => channel.type !== 'url_channel'),
   }));
 }
 
 /** Cache rule: fresh, "success", and at least one category. */
 function cacheable(answer: req_answer): boolean {
-  const body = asRecord(answerBody(answer));
-  return answer.is_cache !== true && !!body && body.status === 'success' && asRecords(body.channels).length > 0;
+  const body = recordOf(deliveredValue(answer));
+  return answer.is_cache !== true && !!body && body.status === 'success' && recordsOf(body.channels).length > 0;
 }
 
 export function channelsOf(category: Fields): Fields[] {
-  return asRecords(category.channels);
+  return recordsOf(category.channels);
 }
 
 /** The query's group, else the page's default. */
@@ -57,7 +58,7 @@ export function startGallery(options: GalleryOptions): void {
       ttl: 1800,
       cachefn: cacheable,
       callback: (answer: req_answer) => {
-        const body = answer && answer.status === 'success' ? answerBody(answer) : null;
+        const body = deliveredValue(answer);
         // A failed relay, or a body that is not JSON, is the page's failure state.
         if (!body || typeof body !== 'object') {
           content.failed();
@@ -73,13 +74,13 @@ export function startGallery(options: GalleryOptions): void {
 
 /** Opens a channel tile; a creator account ("m...") first fetches its description for the summary. */
 export function openGalleryChannel(channel: Fields, done: () => void = () => undefined): void {
-  const id = asText(channel.id);
-  const name = asText(channel.name);
-  const image = asText(channel.image);
+  const id = textOf(channel.id);
+  const name = textOf(channel.name);
+  const image = textOf(channel.image);
   if (id.charAt(0) === 'm') {
     util().getChannelDes(id, (description) => {
       done();
-      util().openChannel(id, name, image, asText(description && description.topicSummary));
+      util().openChannel(id, name, image, textOf(description && description.topicSummary));
     });
     return;
   }
@@ -88,5 +89,5 @@ export function openGalleryChannel(channel: Fields, done: () => void = () => und
 }
 
 export function openInterest(interestId: unknown, name: string): void {
-  util().openVertical(asText(interestId), name, 'navi_level1');
+  util().openVertical(textOf(interestId), name, 'navi_level1');
 }

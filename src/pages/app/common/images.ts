@@ -1,26 +1,22 @@
 // Picture addresses of the vertical pages: the resizing proxy, the thumbnail service and the
-// static picture service. Outside addresses that are not http(s) give no picture at all.
-import { IMAGE_HOST, STATIC_IMAGE_HOST } from '../../../runtime/settings.ts';
-import { asText, safeUrl } from './values.ts';
+// static picture host's module folder. Outside addresses that are not http(s) give no picture at all.
+import { STATIC_IMAGE_HOST } from '../../../runtime/settings.ts';
+import { proxyUrl, thumbnailUrl } from '../../common/pictures.ts';
+import { textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 
 /** The resizing proxy for a picture address (passed as it is), with a size when given. */
 export function imageProxy(url: unknown, width?: number, height?: number): string {
-  const address = safeUrl(url);
+  const address = safeAddress(url);
   if (!address) return '';
-  const size = width && height ? `&type=thumbnail_${width}x${height}` : '';
-  return `https://${IMAGE_HOST}/image.php?url=${address}${size}`;
+  return proxyUrl(address, width && height ? `${width}x${height}` : undefined);
 }
 
 /** The thumbnail service for a picture id or address (percent-encoded). */
 export function thumbnail(idOrUrl: unknown, width: number, height: number): string {
-  const value = asText(idOrUrl).trim();
-  if (!value || /^[a-z][a-z0-9+.-]*:/i.test(value) && !safeUrl(value)) return '';
-  return `https://${IMAGE_HOST}/image/${encodeURIComponent(value)}?type=thumbnail_${width}x${height}`;
-}
-
-/** A fixed picture of the static picture service. */
-export function staticImage(id: string): string {
-  return `https://${STATIC_IMAGE_HOST}/get-image/${id}`;
+  const value = textOf(idOrUrl).trim();
+  if (!value || /^[a-z][a-z0-9+.-]*:/i.test(value) && !safeAddress(value)) return '';
+  return thumbnailUrl(value, `${width}x${height}`, 'https');
 }
 
 /** A file of the static picture host's module folder. */

@@ -1,7 +1,8 @@
 // Page states and client classes shared by the vertical pages.
 import { brand, util } from '../../../runtime/access.ts';
 import type { action_record, app_info } from '../../../runtime/types.ts';
-import { asNumber, asText, compareVersions } from './values.ts';
+import { numberOf, textOf } from '../../common/values.ts';
+import { compareVersions } from './texts.ts';
 
 /** True when the user agent names Android (any case). */
 export function isAndroidAgent(): boolean {
@@ -87,7 +88,7 @@ export function applyNight(info: app_info | undefined, fromAddress = false): voi
 
 /** Root class `big-font` on Android when the client's font scale is above 1. */
 export function applyBigFont(info: app_info | undefined): void {
-  if (isAndroidAgent() && asNumber(info?.font_scale, 1) > 1) document.documentElement.classList.add('big-font');
+  if (isAndroidAgent() && numberOf(info?.font_scale, 1) > 1) document.documentElement.classList.add('big-font');
 }
 
 /** True for Android versions below the given one (compared as version numbers). */
@@ -104,7 +105,7 @@ export function el(
 ): HTMLElement {
   const element = document.createElement(tag);
   if (options.class) element.className = options.class;
-  if (options.text !== undefined) element.textContent = asText(options.text);
+  if (options.text !== undefined) element.textContent = textOf(options.text);
   for (const [name, value] of Object.entries(options.attrs || {})) element.setAttribute(name, value);
   for (const child of children) if (child) element.appendChild(child);
   return element;
@@ -120,4 +121,4 @@ export function picture(src: string, className = '', alt = ''): HTMLImageElement
   return image;
 }
 
-export { asText };
+export { textOf };

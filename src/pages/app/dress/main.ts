@@ -2,14 +2,15 @@
 import { thumbnail } from '../common/images.ts';
 import { channelsOf, openGalleryChannel, openInterest, startGallery } from '../common/gallery.ts';
 import { el, picture } from '../common/page.ts';
-import { asText, shorten, type Fields } from '../common/values.ts';
+import { type Fields, textOf } from '../../common/values.ts';
+import { shorten } from '../common/texts.ts';
 import { nameBoxClass } from './tiles.ts';
 import '../common/base.css';
 import '../common/gallery.css';
 import './dress.css';
 
 function tile(channel: Fields, big: boolean): HTMLElement {
-  const name = shorten(asText(channel.name), 6, 5);
+  const name = shorten(textOf(channel.name), 6, 5);
   const element = big
     ? el('div', { class: 'dress-big' }, [
       picture(thumbnail(channel.image, 495, 495), 'dress-pic'),
@@ -26,7 +27,7 @@ startGallery({
   bigFont: true,
   render(main, categories) {
     for (const category of categories) {
-      const name = asText(category.category);
+      const name = textOf(category.category);
       const header = el('header', { class: 'cat-header' }, [el('h2', { class: 'cat-title', text: name }), el('span', { class: 'cat-more', text: '更多' })]);
       header.addEventListener('click', () => openInterest(category.interest_id, name));
       const [first, ...rest] = channelsOf(category).slice(0, 3);

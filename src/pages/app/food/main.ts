@@ -1,7 +1,8 @@
 // The food page: per category up to eight text cells; groups g188 and g187 carry header icons.
 import { channelsOf, openGalleryChannel, openInterest, startGallery } from '../common/gallery.ts';
 import { el } from '../common/page.ts';
-import { asText, shorten } from '../common/values.ts';
+import { textOf } from '../../common/values.ts';
+import { shorten } from '../common/texts.ts';
 import '../common/base.css';
 import '../common/gallery.css';
 import './food.css';
@@ -24,7 +25,7 @@ startGallery({
     if (GROUP_ID.test(group)) main.classList.add(`main-${group}`);
     const icons = HEADER_ICONS[group] || [];
     categories.forEach((category, index) => {
-      const name = asText(category.category);
+      const name = textOf(category.category);
       const icon = icons[index];
       const header = el('header', { class: `cat-header list-title-${index}` }, [
         icon ? el('i', { class: `food-ico ${icon}` }) : null,
@@ -33,7 +34,7 @@ startGallery({
       ]);
       header.addEventListener('click', () => openInterest(category.interest_id, name));
       const cells = channelsOf(category).slice(0, 8).map((channel) => {
-        const full = asText(channel.name);
+        const full = textOf(channel.name);
         const cell = el('li', { class: Array.from(full).length > 4 ? 'food-cell font-10' : 'food-cell', text: shorten(full, 5, 5) });
         cell.addEventListener('click', () => openGalleryChannel(channel));
         return cell;

@@ -1,6 +1,7 @@
 // The app centre's data rules: the user channel map, the ranked-apps reply and the install guard.
+import { walkChannelTree } from '../../../runtime/channel-tree.ts';
 import type { app_info } from '../../../runtime/types.ts';
-import { asRecord, asRecords, asText, type Fields } from '../common/values.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
 /** The app edition that does not list group g216. */
 export const EDITION_WITHOUT_G216 = 'quillo';
@@ -13,23 +14,19 @@ export interface AppGroup extends Fields {
 /** fromIds of every top-level group and of every entry directly under one (subchannels are not entered). */
 export function userChannelMap(info: app_info | undefined): Record<string, true> {
   const map: Record<string, true> = {};
-  const user = asRecord(info?.user_info);
-  for (const group of asRecords(user?.user_channels)) {
-    const groupId = asText(group.fromId);
-    if (groupId) map[groupId] = true;
-    for (const entry of asRecords(group.channels)) {
-      const entryId = asText(entry.fromId);
-      if (entryId) map[entryId] = true;
-    }
-  }
+  walkChannelTree(recordOf(info?.user_info)?.user_channels, (entry, level) => {
+    const id = textOf(entry.fromId);
+    if (id) map[id] = true;
+    return level === 'channel' ? 'skip' : undefined;
+  });
   return map;
 }
 
 /** The listed app groups of a successful body, in reply order, with `subscribed` from the map. */
 export function rankedApps(body: Fields, map: Record<string, true>, appid: unknown): AppGroup[] {
-  return asRecords(body.apps)
-    .filter((entry) => !(asText(entry.id) === 'g216' && appid === EDITION_WITHOUT_G216))
-    .map((entry) => ({ ...entry, id: asText(entry.id), subscribed: map[asText(entry.id)] === true }));
+  return recordsOf(body.apps)
+    .filter((entry) => !(textOf(entry.id) === 'g216' && appid === EDITION_WITHOUT_G216))
+    .map((entry) => ({ ...entry, id: textOf(entry.id), subscribed: map[textOf(entry.id)] === true }));
 }
 
 /**

@@ -5,7 +5,8 @@ import { API_BASE } from '../../../runtime/settings.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import { imageProxy, staticModuleImage } from '../common/images.ts';
 import { logAction } from '../common/page.ts';
-import { asRecord, asRecords, asText, safeUrl, type Fields } from '../common/values.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 
 export const RANK_STORE_KEY = 'LMMeinvRankList';
 export const DEFAULT_GROUP = 'g225';
@@ -36,7 +37,7 @@ export const parseTopImg = (url: unknown) => imageProxy(url);
 
 /** Picture addresses of a ranking document's gallery, in order (entries without a usable address dropped). */
 export function galleryPictures(doc: Fields): string[] {
-  return asRecords(doc.gallery_items).map((item) => safeUrl(item.img)).filter(Boolean);
+  return recordsOf(doc.gallery_items).map((item) => safeAddress(item.img)).filter(Boolean);
 }
 
 /** The first picture of each document that has one, until three are taken. */
@@ -52,12 +53,12 @@ export function topRankPictures(docs: Fields[]): string[] {
 
 /** The first three channels of type "video", across all categories in order. */
 export function videoChannels(body: Fields): Fields[] {
-  return asRecords(body.channels).flatMap((category) => asRecords(category.channels)).filter((channel) => channel.type === 'video').slice(0, 3);
+  return recordsOf(body.channels).flatMap((category) => recordsOf(category.channels)).filter((channel) => channel.type === 'video').slice(0, 3);
 }
 
 /** The ranking documents of a body (an empty list for anything else). */
 export function rankDocuments(body: unknown): Fields[] {
-  return asRecords(asRecord(body)?.result);
+  return recordsOf(recordOf(body)?.result);
 }
 
 /**
@@ -74,7 +75,7 @@ export function storedRankList(storage: Pick<Storage, 'getItem'> | null): Fields
   if (text === null) return null;
   try {
     const parsed = JSON.parse(text) as unknown;
-    return Array.isArray(parsed) ? asRecords(parsed) : null;
+    return Array.isArray(parsed) ? recordsOf(parsed) : null;
   } catch {
     return null;
   }
@@ -93,4 +94,4 @@ export function photoLog(action: string, entity: Record<string, unknown>): void 
   logAction(action, record);
 }
 
-export { asText };
+export { textOf };

@@ -3,7 +3,8 @@ import { actionRecord } from '../../../runtime/records.ts';
 import { API_BASE, PAGE_HOST } from '../../../runtime/settings.ts';
 import { imageProxy } from '../common/images.ts';
 import { logAction } from '../common/page.ts';
-import { asRecord, asRecords, asText, safeUrl, type Fields } from '../common/values.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 
 export const FILM_GROUP = 'g232';
 export const LIBRARY_URL = `${API_BASE}/Website/group/get-channels?group_id=${FILM_GROUP}`;
@@ -14,29 +15,29 @@ export type View = 'Library' | 'List';
 
 /** The categories of a library body that have at least one film, in reply order. */
 export function libraryCategories(body: Fields): Fields[] {
-  return asRecords(body.channels).filter((category) => asRecords(category.channels).length > 0);
+  return recordsOf(body.channels).filter((category) => recordsOf(category.channels).length > 0);
 }
 
 /** The films of a list body (the columns of its first document), or null when the body has none. */
 export function listFilms(body: Fields): Fields[] | null {
   const documents = body.documents;
-  const first = Array.isArray(documents) ? asRecord(documents[0]) : null;
-  return first && Array.isArray(first.columns) ? asRecords(first.columns) : null;
+  const first = Array.isArray(documents) ? recordOf(documents[0]) : null;
+  return first && Array.isArray(first.columns) ? recordsOf(first.columns) : null;
 }
 
 /** The list form's page address for a category. */
 export function moreAddress(category: Fields): string {
-  return `https://${PAGE_HOST}/hybrid/app/movie?type=list&id=${encodeURIComponent(asText(category.interest_id))}` +
-    `&title=${encodeURIComponent(asText(category.category))}`;
+  return `https://${PAGE_HOST}/hybrid/app/movie?type=list&id=${encodeURIComponent(textOf(category.interest_id))}` +
+    `&title=${encodeURIComponent(textOf(category.category))}`;
 }
 
-export const filmId = (film: Fields) => asText(film.id) || asText(film.from_id);
-export const filmPoster = (film: Fields) => safeUrl(film.cover) || safeUrl(film.image);
+export const filmId = (film: Fields) => textOf(film.id) || textOf(film.from_id);
+export const filmPoster = (film: Fields) => safeAddress(film.cover) || safeAddress(film.image);
 export const posterSrc = (film: Fields) => imageProxy(filmPoster(film), 168, 240);
 
 /** The score line: rating (else introduction) and "分", or "暂无评分" when both are empty. */
 export function scoreText(film: Fields): string {
-  const score = asText(film.rating) || asText(film.introduction);
+  const score = textOf(film.rating) || textOf(film.introduction);
   return score ? `${score}分` : '暂无评分';
 }
 

@@ -4,7 +4,9 @@ import { util } from '../../../runtime/access.ts';
 import { actionRecord } from '../../../runtime/records.ts';
 import type { app_info, req_answer } from '../../../runtime/types.ts';
 import { applyBigFont, applyNight, content, el, isAndroidAgent, picture } from '../common/page.ts';
-import { answerBody, asRecord, asRecords, asText, freshSuccess, safeUrl, type Fields } from '../common/values.ts';
+import { deliveredBody, freshlyAccepted } from '../../common/relay-answer.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 import { CATEGORY_URL, categoryRows, cellsPerRow, NOVEL_CHANNEL, novelsUrl, PAGE_SIZE, plainIntro, readerText } from './novels.ts';
 import '../common/base.css';
 import './novel.css';
@@ -53,11 +55,11 @@ function drawCategories(names: string[]): void {
 }
 
 function novelItem(novel: Fields): HTMLElement {
-  const categories = Array.isArray(novel.category) ? novel.category.map(asText) : [];
+  const categories = Array.isArray(novel.category) ? novel.category.map(textOf) : [];
   const hot = categories.includes('热门推荐');
   const item = el('li', { class: 'novel-item' }, [
     el('div', { class: 'novel-cover' }, [
-      picture(safeUrl(novel.cover), 'cover-pic'),
+      picture(safeAddress(novel.cover), 'cover-pic'),
       novel.serial === 0 || novel.serial === '0' ? el('i', { class: 'finished' }) : null,
     ]),
     el('div', { class: 'novel-text' }, [
@@ -70,7 +72,7 @@ function novelItem(novel: Fields): HTMLElement {
       ]),
     ]),
   ]);
-  item.dataset.uuid = asText(novel.uuid);
+  item.dataset.uuid = textOf(novel.uuid);
   return item;
 }
 
@@ -81,12 +83,12 @@ function draw(entries: unknown[], first: boolean): void {
     document.querySelector('.novel-more-content-loader')?.remove();
     return;
   }
-  const head = asRecord(entries[0]);
+  const head = recordOf(entries[0]);
   if (!head || head.bookid === undefined) {
-    drawCategories(entries.map(asText).filter(Boolean));
+    drawCategories(entries.map(textOf).filter(Boolean));
     return;
   }
-  for (const novel of asRecords(entries)) novelList.appendChild(novelItem(novel));
+  for (const novel of recordsOf(entries)) novelList.appendChild(novelItem(novel));
 }
 
 /** Loads categories (no category yet) or the next novels of the current one, then runs the follow-up with the body. */
@@ -98,12 +100,12 @@ function loadBatch(followUp: (body: Fields) => void = () => undefined): void {
   util().req({
     url: category === null ? CATEGORY_URL : novelsUrl(category, skip),
     ttl: 1800,
-    cachefn: (answer: req_answer) => freshSuccess(answer),
+    cachefn: (answer: req_answer) => freshlyAccepted(answer),
     callback: (answer: req_answer) => {
       if (batch !== latestBatch) return;
       inFlight = false;
       content.loaded();
-      const body = answer && answer.status === 'success' ? asRecord(answerBody(answer)) : null;
+      const body = deliveredBody(answer);
       if (!body || body.code !== 0 || !Array.isArray(body.result)) {
         content.failed();
         return;
@@ -183,7 +185,7 @@ util().ready((info) => {
   applyNight(appInfo, true);
   applyBigFont(appInfo);
   loadBatch((body) => {
-    const first = asText(Array.isArray(body.result) ? body.result[0] : '');
+    const first = textOf(Array.isArray(body.result) ? body.result[0] : '');
     if (body.status === 'success' && first) {
       category = first;
       skip = 0;

@@ -1,6 +1,6 @@
 // The novel page's data rules: request addresses, reader counts, category rows and intros.
 import { API_BASE } from '../../../runtime/settings.ts';
-import { asNumber } from '../common/values.ts';
+import { numberOf } from '../../common/values.ts';
 
 export const NOVEL_CHANNEL = 'u32999';
 export const PAGE_SIZE = 10;
@@ -13,7 +13,7 @@ export function novelsUrl(category: string, skip: number): string {
 
 /** Reader text of a click count. */
 export function readerText(clickcount: unknown): string {
-  const count = asNumber(clickcount, 0);
+  const count = numberOf(clickcount, 0);
   if (count <= 0) return '';
   if (count < 10_000) return `${count}人在读`;
   if (count < 5_000_000) return `${(count / 10_000).toFixed(2)}万人在读`;
@@ -24,7 +24,7 @@ export function readerText(clickcount: unknown): string {
 
 /** Cells per category row: 2 when four cells of the scaled root font would not fit the screen, else 4. */
 export function cellsPerRow(fontScale: unknown, rootFontPx: number, availableWidth: number): number {
-  let scale = asNumber(fontScale, 1);
+  let scale = numberOf(fontScale, 1);
   if (scale >= 9) scale = 1;
   return scale * rootFontPx * 0.83 * 4 > availableWidth ? 2 : 4;
 }

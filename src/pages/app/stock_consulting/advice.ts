@@ -1,7 +1,8 @@
 // The stock-advice list's data rules: the batch address and the document pictures.
 import { API_BASE } from '../../../runtime/settings.ts';
 import { thumbnail } from '../common/images.ts';
-import { asText, safeUrl } from '../common/values.ts';
+import { textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 
 export const ADVICE_CHANNEL = 't33603';
 export const PAGE_SIZE = 10;
@@ -17,9 +18,9 @@ export function documentPictures(imageUrls: unknown): string[] {
   if (!Array.isArray(imageUrls)) return [];
   return imageUrls
     .map((entry) => {
-      const text = asText(entry);
+      const text = textOf(entry);
       if (!text) return '';
-      return text.includes('http') ? safeUrl(text) : thumbnail(text, 324, 216);
+      return text.includes('http') ? safeAddress(text) : thumbnail(text, 324, 216);
     })
     .filter(Boolean);
 }

@@ -2,7 +2,8 @@
 import { util } from '../../../runtime/access.ts';
 import type { req_answer } from '../../../runtime/types.ts';
 import { applyBigFont, applyNight, content, el, picture } from '../common/page.ts';
-import { answerBody, asRecord, asRecords, asText, freshSuccess, type Fields } from '../common/values.ts';
+import { freshlyAccepted, readRelayAnswer } from '../../common/relay-answer.ts';
+import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
 import { batchUrl, documentPictures, PAGE_SIZE } from './advice.ts';
 import '../common/base.css';
 import './stock_consulting.css';
@@ -14,7 +15,7 @@ const list = document.querySelector('.news-list') as HTMLElement;
 const documents = new Map<Element, Fields>();
 
 function creatorLine(doc: Fields): HTMLElement | null {
-  const media = asRecord(doc.wemedia_info);
+  const media = recordOf(doc.wemedia_info);
   if (!media) return null;
   return el('div', { class: 'creator-line' }, [
     picture(documentPictures([media.image])[0] || '', 'creator-avatar open-channel') || el('i', { class: 'creator-avatar open-channel' }),
@@ -23,10 +24,10 @@ function creatorLine(doc: Fields): HTMLElement | null {
 }
 
 function infoLine(doc: Fields): HTMLElement {
-  const media = asRecord(doc.wemedia_info);
+  const media = recordOf(doc.wemedia_info);
   return el('p', { class: 'info-line' }, [
     media ? el('span', { class: 'info-domain', text: media.media_domain }) : null,
-    el('span', { class: 'info-date', text: util().formate_date(asText(doc.date)) }),
+    el('span', { class: 'info-date', text: util().formate_date(textOf(doc.date)) }),
   ]);
 }
 
@@ -72,10 +73,10 @@ function bindHandlers(): void {
     const doc = row ? documents.get(row) : undefined;
     if (!target || !doc) return;
     if (target.closest('.open-doc')) {
-      util().openDoc(asText(doc.docid));
+      util().openDoc(textOf(doc.docid));
     } else if (target.closest('.open-channel')) {
-      const media = asRecord(doc.wemedia_info) || {};
-      util().openChannel(asText(media.channel_id), asText(media.name), asText(media.image), asText(media.summary), asText(media.type));
+      const media = recordOf(doc.wemedia_info) || {};
+      util().openChannel(textOf(media.channel_id), textOf(media.name), textOf(media.image), textOf(media.summary), textOf(media.type));
     }
   });
 }
@@ -85,19 +86,19 @@ function loadBatch(): void {
   util().req({
     url: batchUrl(start),
     ttl: 1800,
-    cachefn: (answer: req_answer) => freshSuccess(answer),
+    cachefn: (answer: req_answer) => freshlyAccepted(answer),
     callback: (answer: req_answer) => {
       inProgress = false;
-      const relayed = !!answer && answer.status === 'success';
-      if (relayed) start += PAGE_SIZE;
+      const { delivered, record } = readRelayAnswer(answer);
+      if (delivered) start += PAGE_SIZE;
       content.loaded();
-      const body = relayed ? asRecord(answerBody(answer)) : null;
+      const body = delivered ? record : null;
       if (!body || body.code !== 0 || !Array.isArray(body.result)) {
         content.failed();
         return;
       }
       try {
-        draw(asRecords(body.result));
+        draw(recordsOf(body.result));
       } catch (error) {
         console.warn('stock advice list not drawn', error);
         content.failed();

@@ -4,7 +4,8 @@ import { util } from '../../../runtime/access.ts';
 import { actionRecord } from '../../../runtime/records.ts';
 import type { req_answer } from '../../../runtime/types.ts';
 import { applyNight, content, el, isAndroidAgent, webLog } from '../common/page.ts';
-import { answerBody, asRecord, asRecords, asText, freshSuccess, type Fields } from '../common/values.ts';
+import { deliveredBody, freshlyAccepted, jsonRecord } from '../../common/relay-answer.ts';
+import { type Fields, recordsOf, textOf } from '../../common/values.ts';
 import {
   countLine, coverOf, DEFAULT_TODAY_COVER, FALLBACK_COVER, firstDocument, FOLLOWED_URL, followedThemeArgs, isVideoTheme,
   readReturnMemory, SQUARE_URL, squareCards, squareThemeArgs, todayTitle, type SquareCard, type Tab,
@@ -66,7 +67,7 @@ function allSection(card: SquareCard): void {
     if (!doc) continue;
     list.appendChild(themeElement('li', 'all-item theme-item', theme, [
       cover(coverOf(doc.subject_cover, 324, FALLBACK_COVER)),
-      el('p', { class: 'theme-name' }, [el('i', { class: 'theme-ico' }), document.createTextNode(asText(theme.theme_name))]),
+      el('p', { class: 'theme-name' }, [el('i', { class: 'theme-ico' }), document.createTextNode(textOf(theme.theme_name))]),
       el('p', { class: 'theme-count', text: countLine(theme.theme_doc_count, theme.theme_type) }),
     ]));
   }
@@ -113,9 +114,9 @@ function loadSquare(): void {
   util().req({
     url: SQUARE_URL + (util().is_client() ? '' : '?version=021300'),
     ttl: 0,
-    cachefn: (answer: req_answer) => freshSuccess(answer),
+    cachefn: (answer: req_answer) => freshlyAccepted(answer),
     callback: (answer: req_answer) => {
-      const body = answer && answer.status === 'success' ? asRecord(answerBody(answer)) : null;
+      const body = deliveredBody(answer);
       if (!body || body.status === 'failed') {
         content.failed();
         $('#main').classList.add('none');
@@ -139,11 +140,11 @@ function loadFollowed(): void {
   util().req({
     url: FOLLOWED_URL,
     ttl: 0,
-    cachefn: (answer: req_answer) => freshSuccess(answer),
+    cachefn: (answer: req_answer) => freshlyAccepted(answer),
     callback: (answer: req_answer) => {
       const list = $('.mytopic-list');
-      const body = answer && answer.status === 'success' ? asRecord(answerBody(answer)) : null;
-      const themes = body && body.status !== 'failed' && Array.isArray(body.channels) ? asRecords(body.channels) : [];
+      const body = deliveredBody(answer);
+      const themes = body && body.status !== 'failed' && Array.isArray(body.channels) ? recordsOf(body.channels) : [];
       list.replaceChildren();
       if (!themes.length) {
         list.appendChild(el('div', { class: 'no-topic' }, [el('i', { class: 'no-topic-pic' }), el('p', { text: '您尚未订阅主题!' })]));
@@ -165,21 +166,17 @@ function loadFollowed(): void {
 }
 
 function parseTheme(element: Element): Fields | null {
-  try {
-    return asRecord(JSON.parse(element.getAttribute('channel-data') || ''));
-  } catch {
-    return null;
-  }
+  return jsonRecord(element.getAttribute('channel-data') || '');
 }
 
 function openTheme(element: Element): void {
   const theme = parseTheme(element);
   if (!theme) return;
   const followed = element.classList.contains('mytopic-item');
-  const id = asText(followed ? theme.fromId : theme.theme_from_id);
-  const name = asText(followed ? theme.name : theme.theme_name);
+  const id = textOf(followed ? theme.fromId : theme.theme_from_id);
+  const name = textOf(followed ? theme.name : theme.theme_name);
   util().getChannelDes(id, (description) => {
-    const image = asText(description && description.cover);
+    const image = textOf(description && description.cover);
     const args = followed ? followedThemeArgs(theme, image) : squareThemeArgs(theme, image);
     util().openTheme(...args);
   });

@@ -1,13 +1,13 @@
 // The theme square's data rules: the two square cards, count lines, covers, the opener's
 // arguments and the return memory in local storage.
-import { API_BASE, IMAGE_HOST } from '../../../runtime/settings.ts';
-import { staticImage } from '../common/images.ts';
-import { asNumber, asRecord, asRecords, asText, type Fields } from '../common/values.ts';
+import { API_BASE } from '../../../runtime/settings.ts';
+import { proxyUrl, staticPicture } from '../../common/pictures.ts';
+import { type Fields, numberOf, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
 export const SQUARE_URL = `${API_BASE}/Website/channel/news-list-for-theme-square`;
 export const FOLLOWED_URL = `${API_BASE}/Website/group/get-user-channels?type=theme&group_id=g181&version=020200`;
-export const DEFAULT_TODAY_COVER = staticImage('0Ni5Nw0MXya');
-export const FALLBACK_COVER = staticImage('0Ni5PydZ3ku');
+export const DEFAULT_TODAY_COVER = staticPicture('0Ni5Nw0MXya');
+export const FALLBACK_COVER = staticPicture('0Ni5PydZ3ku');
 
 export type Tab = 'topic-tab' | 'mytopic-tab';
 
@@ -19,28 +19,28 @@ const emptyCard = (): SquareCard => ({ themes: [], impid: '', cardSubType: '' })
 export function squareCards(body: Fields): { today: SquareCard; all: SquareCard } {
   let today = emptyCard();
   let all = emptyCard();
-  for (const card of asRecords(body.result)) {
-    const read = { themes: asRecords(card.themes), impid: asText(card.impid), cardSubType: asText(card.cardSubType) };
-    if (asNumber(card.dtype, -1) === 111) today = read;
-    if (asNumber(card.dtype, -1) === 112) all = read;
+  for (const card of recordsOf(body.result)) {
+    const read = { themes: recordsOf(card.themes), impid: textOf(card.impid), cardSubType: textOf(card.cardSubType) };
+    if (numberOf(card.dtype, -1) === 111) today = read;
+    if (numberOf(card.dtype, -1) === 112) all = read;
   }
   return { today, all };
 }
 
-export const firstDocument = (theme: Fields): Fields | null => (Array.isArray(theme.documents) ? asRecord(theme.documents[0]) : null);
+export const firstDocument = (theme: Fields): Fields | null => (Array.isArray(theme.documents) ? recordOf(theme.documents[0]) ?? null : null);
 export const isVideoTheme = (themeType: unknown) => themeType === 'video' || themeType === 'shortvideo';
 
 /** "999+" above 999, then "条" and "视频" or "内容". */
 export function countLine(count: unknown, themeType: unknown): string {
-  const number = asNumber(count, 0);
+  const number = numberOf(count, 0);
   return `${number > 999 ? '999+' : number}条${isVideoTheme(themeType) ? '视频' : '内容'}`;
 }
 
 /** A cover through the resizing proxy (an image id or address), or the fallback when there is none. */
 export function coverOf(cover: unknown, size: number, fallback: string): string {
-  const value = asText(cover).trim();
+  const value = textOf(cover).trim();
   if (!value || /^[a-z][a-z0-9+.-]*:/i.test(value) && !/^https?:/i.test(value)) return fallback;
-  return `https://${IMAGE_HOST}/image.php?type=thumbnail_${size}x${size}&url=${value}`;
+  return proxyUrl(value, `${size}x${size}`, { sizeFirst: true });
 }
 
 /** "今日必看" and today's month and day. */
@@ -51,19 +51,19 @@ export function todayTitle(now: Date): string {
 /** The thirteen arguments of openTheme for a square theme. */
 export function squareThemeArgs(theme: Fields, cover: string): Parameters<OpenTheme> {
   const doc = firstDocument(theme);
-  const display = asRecord(theme.display_info) || {};
+  const display = recordOf(theme.display_info) || {};
   return [
-    asText(theme.theme_from_id), asText(theme.theme_name), cover, '', asText(theme.theme_type),
-    asText(doc?.docid), doc ? JSON.stringify(doc) : '', display.targetDisplayFlag ?? '', asText(display.actionType),
-    asNumber(theme.pv, 0), asNumber(theme.theme_doc_count, 0), asText(display.targetNameImg), asText(display.headerBgImage),
+    textOf(theme.theme_from_id), textOf(theme.theme_name), cover, '', textOf(theme.theme_type),
+    textOf(doc?.docid), doc ? JSON.stringify(doc) : '', display.targetDisplayFlag ?? '', textOf(display.actionType),
+    numberOf(theme.pv, 0), numberOf(theme.theme_doc_count, 0), textOf(display.targetNameImg), textOf(display.headerBgImage),
   ];
 }
 
 /** The thirteen arguments of openTheme for a followed theme. */
 export function followedThemeArgs(theme: Fields, cover: string): Parameters<OpenTheme> {
   return [
-    asText(theme.fromId), asText(theme.name), cover, '', asText(theme.theme_type), '', '', false, '',
-    asNumber(theme.pv, 0), asNumber(theme.theme_doc_count, 0), asText(theme.targetNameImg), asText(theme.headerBgImage),
+    textOf(theme.fromId), textOf(theme.name), cover, '', textOf(theme.theme_type), '', '', false, '',
+    numberOf(theme.pv, 0), numberOf(theme.theme_doc_count, 0), textOf(theme.targetNameImg), textOf(theme.headerBgImage),
   ];
 }
 

@@ -1,6 +1,6 @@
 // The TV list's data rules: the walk over the hub's entries, the programme lines and the festival window.
 import { HUB_HOST } from '../../../runtime/settings.ts';
-import { asNumber, asRecords, asText, type Fields } from '../common/values.ts';
+import { type Fields, numberOf, recordsOf, textOf } from '../../common/values.ts';
 
 export const TV_CHANNEL = 'u32578';
 export const TV_NAME = '电视直播';
@@ -9,7 +9,7 @@ const MORE = '更多频道';
 const MAINTENANCE = '维护中';
 
 export function tvListUrl(appid: unknown, osver: unknown): string {
-  return `https://${HUB_HOST}/api/client/zeririda/tvlist?appid=${encodeURIComponent(asText(appid))}&osver=${encodeURIComponent(asText(osver))}`;
+  return `https://${HUB_HOST}/api/client/zeririda/tvlist?appid=${encodeURIComponent(textOf(appid))}&osver=${encodeURIComponent(textOf(osver))}`;
 }
 
 export interface TvWalk { items: Fields[]; more: boolean; maintenance: boolean }
@@ -17,12 +17,12 @@ export interface TvWalk { items: Fields[]; more: boolean; maintenance: boolean }
 /** Walks the entries in order: markers set the more-channels flag or, inside their window, maintenance (which ends the walk). */
 export function walkEntries(entries: unknown[], now: number): TvWalk {
   const walk: TvWalk = { items: [], more: false, maintenance: false };
-  for (const entry of asRecords(entries)) {
-    const name = asText(entry.name);
+  for (const entry of recordsOf(entries)) {
+    const name = textOf(entry.name);
     if (name === MORE) {
       walk.more = true;
     } else if (name === MAINTENANCE) {
-      if (now >= asNumber(entry.startTime, NaN) && now <= asNumber(entry.endTime, NaN)) {
+      if (now >= numberOf(entry.startTime, NaN) && now <= numberOf(entry.endTime, NaN)) {
         walk.maintenance = true;
         break;
       }
@@ -37,9 +37,9 @@ export interface ProgrammeLine { text: string; play: boolean }
 
 /** The lines under a channel's name. */
 export function programmeLines(entry: Fields): ProgrammeLine[] {
-  const current = asText(entry.current);
-  const next = asText(entry.next);
-  const label = asText(entry.playLabel);
+  const current = textOf(entry.current);
+  const next = textOf(entry.next);
+  const label = textOf(entry.playLabel);
   if (entry.playing !== true) return [{ text: '精彩节目正在播放', play: true }];
   if (current && next) return [{ text: `正在播放：${current}`, play: true }, { text: `即将播放：${next}`, play: false }];
   if (label) return [{ text: label, play: true }];

@@ -4,7 +4,9 @@ import { util } from '../../../runtime/access.ts';
 import { actionRecord } from '../../../runtime/records.ts';
 import type { req_answer } from '../../../runtime/types.ts';
 import { applyBigFont, applyNight, content, el, isAndroidAgent, picture, webLog } from '../common/page.ts';
-import { answerBody, asRecord, asText, freshSuccess, safeUrl, type Fields } from '../common/values.ts';
+import { deliveredValue, freshlyAccepted } from '../../common/relay-answer.ts';
+import { type Fields, recordOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 import { pluginRecord, programmeLines, TV_CHANNEL, TV_NAME, TV_PLUGIN, tvListUrl, walkEntries } from './channels.ts';
 import '../common/base.css';
 import './tvlive.css';
@@ -14,7 +16,7 @@ const errorBlock = document.querySelector('.network-err') as HTMLElement;
 
 function item(entry: Fields): HTMLElement {
   const element = el('li', { class: 'tv-item' }, [
-    picture(safeUrl(entry.image), 'tv-pic') || el('i', { class: 'tv-pic' }),
+    picture(safeAddress(entry.image), 'tv-pic') || el('i', { class: 'tv-pic' }),
     el('div', { class: 'tv-text' }, [
       el('p', { class: 'tv-name', text: entry.name }),
       ...programmeLines(entry).map((line) => el('p', { class: line.play ? 'tv-line tv-playing' : 'tv-line' }, [
@@ -23,10 +25,10 @@ function item(entry: Fields): HTMLElement {
       ])),
     ]),
   ]);
-  element.setAttribute('tv-name', asText(entry.name));
-  element.setAttribute('tv-card', asText(entry.card));
-  element.setAttribute('tv-play-type', asText(entry.playType));
-  element.setAttribute('tv-play-link', asText(entry.playLink));
+  element.setAttribute('tv-name', textOf(entry.name));
+  element.setAttribute('tv-card', textOf(entry.card));
+  element.setAttribute('tv-play-type', textOf(entry.playType));
+  element.setAttribute('tv-play-link', textOf(entry.playLink));
   return element;
 }
 
@@ -52,7 +54,7 @@ function tapItem(element: Element): void {
       action_method: 'CLICK_H5PAGE', page: 'NavibarHomeActivity', card: element.getAttribute('tv-card') || '',
       entity: { channel_id: TV_CHANNEL, channel_from_id: TV_CHANNEL, url: link },
     }));
-    const address = safeUrl(link);
+    const address = safeAddress(link);
     if (address) util().openUrl(address);
     return;
   }
@@ -71,10 +73,10 @@ util().ready((info) => {
   util().req({
     url: tvListUrl(appInfo.appid, appInfo.android_version),
     ttl: 1800,
-    cachefn: (answer: req_answer) => freshSuccess(answer),
+    cachefn: (answer: req_answer) => freshlyAccepted(answer),
     callback: (answer: req_answer) => {
-      const body = answer && answer.status === 'success' ? answerBody(answer) : null;
-      if (!Array.isArray(body) || asRecord(body)?.status === 'failed') {
+      const body = deliveredValue(answer);
+      if (!Array.isArray(body) || recordOf(body)?.status === 'failed') {
         fail(false);
         return;
       }

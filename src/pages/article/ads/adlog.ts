@@ -2,6 +2,7 @@
 // with one retry, the last view record kept in the shell's key-value store under "adData".
 import { brand, util } from '../../../runtime/access.ts';
 import { AD_MONITOR_SHORT_DOMAIN, API_HOSTS } from '../../../runtime/settings.ts';
+import { readRelayAnswer } from '../../common/relay-answer.ts';
 import { buildAdLogRecord, fillMacros, inView, recordId, type ad_event, type adlog_record, type LogSetting } from './log-record.ts';
 import { readAdCard, webAddress, type adCard } from './record.ts';
 
@@ -55,8 +56,7 @@ function upload(record: adlog_record, ad: adCard, done?: () => void): void {
         data: text,
         ttl: 0,
         callback: (answer) => {
-          const body = answer && answer.result;
-          const ok = !!body && typeof body === 'object' && (body as { status?: unknown }).status === 'success';
+          const ok = readRelayAnswer(answer).record?.status === 'success';
           if (ok || attempts >= 2) finish();
           else send();
         },

@@ -3,7 +3,7 @@
 import { util } from '../../../runtime/access.ts';
 import { ARTICLE_AD_DEBUG_DOCID } from '../../../runtime/settings.ts';
 import { articleApi } from '../api.ts';
-import type { AdLoader, BodyContext } from '../extensions.ts';
+import type { AdLoader, BodyContext } from '../seams.ts';
 import { articleStore } from '../store.ts';
 import { imageAdBlock } from './templates.ts';
 import { adText, firstAd } from './record.ts';

@@ -1,7 +1,7 @@
 // The H5 ad the shell hands over (`HB_SetBottomAd`): drawn into its slot, opened, reported to the
 // shell while the reader is near it, and its lead form checked and sent through the shell.
 import { util } from '../../../runtime/access.ts';
-import type { BottomAdManager } from '../extensions.ts';
+import type { BottomAdManager } from '../seams.ts';
 import { installAdLog } from './adlog.ts';
 import { bindCarAdEvent, stopCarAd, watchCarAd } from './car.ts';
 import { h5FormBlock, h5ImageBlock, carAdBlock } from './templates.ts';

@@ -1,5 +1,6 @@
 // The ad record as the ad request and the shell deliver it, read at the edge: anything that is
 // not an object is no ad, text fields print as text, and addresses are checked before use.
+import { jsonRecord } from '../../common/relay-answer.ts';
 
 export interface adCard {
   aid?: unknown;
@@ -30,15 +31,7 @@ export function adText(value: unknown): string {
 
 /** An ad record from an object or the JSON text of one; null for anything else. */
 export function readAdCard(value: unknown): adCard | null {
-  let parsed = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as adCard) : null;
+  return jsonRecord(value) as adCard | null;
 }
 
 /** The first ad of an ad reply's `ads` list, or null when the list is missing, empty or not a record. */

@@ -3,11 +3,12 @@
 import { util } from '../../../runtime/access.ts';
 import { ARTICLE_REWARD_HOST } from '../../../runtime/settings.ts';
 import type { req_answer } from '../../../runtime/types.ts';
+import { acceptedBody, readRelayAnswer } from '../../common/relay-answer.ts';
 import { API_CONF } from '../api.ts';
 import { adText, firstAd } from '../ads/record.ts';
 import { imageAdBlock } from '../ads/templates.ts';
 import type { article_document } from '../document.ts';
-import type { AdLoader } from '../extensions.ts';
+import type { AdLoader } from '../seams.ts';
 import { articleExtensions } from '../extensions.ts';
 import { articleStore } from '../store.ts';
 
@@ -32,8 +33,8 @@ function askForAd(position: number, slotClass: string): void {
     data: JSON.stringify({ clientInfo: { userInfo: { ifa: articleStore.clientInfo.ifa ?? '' } } }),
     callback: (answer: req_answer) => {
       // The reply alone decides; an answer for a document the reader has left reaches no slot.
-      const reply = answer && typeof answer === 'object' ? answer.result : undefined;
-      if (articleStore.curDoc !== doc || !reply || typeof reply !== 'object' || (reply as { status?: unknown }).status !== 'success') return;
+      const reply = readRelayAnswer(answer).record;
+      if (articleStore.curDoc !== doc || reply?.status !== 'success') return;
       const ad = firstAd(reply);
       const slot = document.querySelector(`#main .${slotClass}`);
       if (!ad || !slot) return;
@@ -57,9 +58,9 @@ export function loadOlderRewardList(doc: article_document): void {
   util().req({
     url: `https://${ARTICLE_REWARD_HOST}/Website/wemedia/reward-list?newsId=${encodeURIComponent(adText(doc.docid))}`,
     callback: (answer: req_answer) => {
-      const reply = answer && answer.status === 'success' ? answer.result : undefined;
-      if (!reply || typeof reply !== 'object' || (reply as { status?: unknown }).status !== 'success') return;
-      const result = (reply as { result?: { rewards_top?: unknown; total_rewards?: unknown } }).result || {};
+      const reply = acceptedBody(answer);
+      if (!reply) return;
+      const result = (reply.result as { rewards_top?: unknown; total_rewards?: unknown } | undefined) || {};
       articleStore.rewardList = Array.isArray(result.rewards_top) ? result.rewards_top : [];
       articleStore.rewardCnt = Number(result.total_rewards) || 0;
       articleExtensions.createRewardEle();

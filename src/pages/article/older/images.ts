@@ -2,7 +2,7 @@
 // drawn) loads pictures near the view, plays and stops GIFs by its own zone, asks for the bottom ad
 // and runs the bottom ad manager's check. Its GIF box holds one picture, swapped between the still
 // and the animation, and a tapped placeholder becomes a bare picture.
-import type { BodyContext } from '../extensions.ts';
+import type { BodyContext } from '../seams.ts';
 import { articleExtensions } from '../extensions.ts';
 import { bindImageTaps, gifAutoplay, loadBox, onBoxTap, playButton, playShown, type ImageForms } from '../media.ts';
 import { articleStore } from '../store.ts';

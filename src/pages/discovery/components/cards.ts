@@ -1,7 +1,7 @@
 // Pure parts of the document cards and the common card frame.
-import { CARD_IMAGE_BASE } from '../settings.ts';
+import { thumbnailUrl } from '../../common/pictures.ts';
 import type { person_info, reply_record, section_document } from './types.ts';
-import { addressPart, listOf, numberOf, recordOf, textOf } from './values.ts';
+import { listOf, numberOf, recordOf, textOf } from '../../common/values.ts';
 
 export type BodyKind = 'news' | 'video' | 'duanneirong' | 'wenda';
 
@@ -23,7 +23,7 @@ export function bodyKind(doc: section_document | undefined): BodyKind | null {
 /** A card picture on the thumbnail service, by image id. */
 export function cardPicture(id: unknown, type: '438x000' | '438x438' | '750x000'): string {
   const value = textOf(id).trim();
-  return value ? `${CARD_IMAGE_BASE}${addressPart(value)}?type=thumbnail_${type}` : '';
+  return value ? thumbnailUrl(value, type, 'https') : '';
 }
 
 export type Orientation = 'vertical' | 'horizontal';

@@ -1,6 +1,7 @@
 // The section's view filters: relative time text and thumbnail addresses.
-import { THUMBNAIL_BASE, THUMBNAIL_HOSTS } from '../settings.ts';
-import { textOf } from './values.ts';
+import { thumbnailUrl } from '../../common/pictures.ts';
+import { THUMBNAIL_HOSTS } from '../settings.ts';
+import { textOf } from '../../common/values.ts';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const MINUTE = 60_000;
@@ -55,5 +56,5 @@ export function parseImgUrl(image: unknown, size?: string): string {
   if (!value) return '';
   if (onThumbnailHost(value)) return value;
   const type = size && /^\d+x\d+$/.test(size) ? size : '300x000';
-  return `${THUMBNAIL_BASE}${encodeURIComponent(value)}?type=thumbnail_${type}`;
+  return thumbnailUrl(value, type);
 }

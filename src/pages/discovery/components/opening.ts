@@ -1,9 +1,11 @@
 // How the section's components open what was tapped: documents (immersive player for micro
 // videos), section pages, likes and shares through the utility object.
 import { util } from '../../../runtime/access.ts';
-import { ARTICLE_WEB_BASE, CARD_IMAGE_BASE, SECTION_PAGE_BASE, THUMBS_UP_URL } from '../settings.ts';
+import { thumbnailUrl } from '../../common/pictures.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { ARTICLE_WEB_BASE, SECTION_PAGE_BASE, THUMBS_UP_URL } from '../settings.ts';
 import type { section_document } from './types.ts';
-import { addressPart, recordOf, textOf } from './values.ts';
+import { recordOf, textOf } from '../../common/values.ts';
 
 export type OpenTarget = { kind: 'micro'; json: string } | { kind: 'doc'; docid: string } | null;
 
@@ -41,9 +43,9 @@ export function openReply(reply: unknown, doc: section_document | undefined): vo
   if (docid) util().openDocReboot(docid, '', doc as object);
 }
 
-/** A section page address: keys in order, values percent-encoded (plain ids pass as they are). */
+/** A section page address: keys in order, values percent-encoded. */
 export function sectionPage(name: string, keys: [string, unknown][]): string {
-  const query = keys.map(([key, value]) => `${key}=${addressPart(textOf(value))}`).join('&');
+  const query = keys.map(([key, value]) => `${key}=${encodeURIComponent(textOf(value))}`).join('&');
   return `${SECTION_PAGE_BASE}${name}${query ? `?${query}` : ''}`;
 }
 
@@ -51,10 +53,7 @@ export function thumbsUp(docid: unknown, done?: (ok: boolean) => void): void {
   util().req({
     method: 'GET',
     url: `${THUMBS_UP_URL}?docid=${encodeURIComponent(textOf(docid))}`,
-    callback: (answer) => {
-      const body = recordOf<{ status?: unknown }>(answer?.result);
-      done?.(answer?.status === 'success' && body?.status === 'success');
-    },
+    callback: (answer) => done?.(acceptedBody(answer) !== null),
   });
 }
 
@@ -64,6 +63,6 @@ export function shareDocument(doc: section_document): void {
     textOf(doc.title),
     textOf(doc.summary),
     `${ARTICLE_WEB_BASE}${encodeURIComponent(textOf(doc.docid))}`,
-    image ? `${CARD_IMAGE_BASE}${addressPart(image)}?type=thumbnail_438x000` : '',
+    image ? thumbnailUrl(image, '438x000', 'https') : '',
   );
 }

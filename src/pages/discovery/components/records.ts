@@ -4,7 +4,7 @@ import { util } from '../../../runtime/access.ts';
 import { actionRecord, appMetaFromLogClient, type log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import type { section_document } from './types.ts';
-import { recordOf, textOf } from './values.ts';
+import { recordOf, textOf } from '../../common/values.ts';
 
 /** Page id of the card bodies' document-tap records. */
 export const DOC_LIST_PAGE = 'PageRebootDocList';

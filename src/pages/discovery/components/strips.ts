@@ -1,12 +1,12 @@
 // Pure parts of the horizontal strips: tile pictures, ranking badges and the title row's address.
-import { IMAGE_PROXY } from '../settings.ts';
+import { proxyUrl } from '../../common/pictures.ts';
 import { sectionPage } from './opening.ts';
-import { addressPart, holdsAddress, textOf } from './values.ts';
+import { textOf } from '../../common/values.ts';
 
 export function tilePicture(image: unknown): string {
   const value = textOf(image).trim();
   if (!value) return '';
-  return `${IMAGE_PROXY}?url=${holdsAddress(value) ? encodeURIComponent(value) : addressPart(value)}&type=thumbnail_420x261`;
+  return proxyUrl(encodeURIComponent(value), '420x261');
 }
 
 /** The ranking position of tile index (from 0) in two digits; from the hundredth on only the last two. */

@@ -1,9 +1,9 @@
 // Pure parts of the waterfall feed: picture boxes and thumbnail sizes, column placement and the
 // tag line's targets.
-import { IMAGE_PROXY } from '../settings.ts';
+import { proxyUrl } from '../../common/pictures.ts';
 import { sectionPage } from './opening.ts';
 import type { card_info, section_document } from './types.ts';
-import { addressPart, holdsAddress, numberOf, recordOf, textOf } from './values.ts';
+import { numberOf, recordOf, textOf } from '../../common/values.ts';
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
@@ -14,13 +14,13 @@ export function feedSizes(feedWidth: number, bodyHeight: number): { side: number
 
 /** The resizing proxy's base address for an item's image. */
 export function proxyBase(image: string): string {
-  return `${IMAGE_PROXY}?url=${holdsAddress(image) ? encodeURIComponent(image) : addressPart(image)}`;
+  return proxyUrl(encodeURIComponent(image));
 }
 
 /** Each prepared item's own picture address and the address the feed wrote over it. */
 const pictureSources = new WeakMap<object, { original: string; written: string }>();
 
-const FEED_PREFIX = `${IMAGE_PROXY}?url=`;
+const FEED_PREFIX = proxyUrl('');
 
 /** The original picture inside an address of the form the feed writes, else null. */
 function unwrapFeedAddress(address: string): string | null {

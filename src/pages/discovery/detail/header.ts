@@ -1,10 +1,11 @@
 // Pure parts of the filter-group header: the chip rows and the search placeholder built from the
 // header record, the filters a chip tap asks for, and the background picture.
-import { IMAGE_PROXY } from '../settings.ts';
-import { listOf, recordOf, safePictureUrl, textOf } from '../components/values.ts';
+import { proxyUrl } from '../../common/pictures.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 import type { filter_item, filter_item_group } from './sorting.ts';
 
-export const DEFAULT_BACKGROUND = `${IMAGE_PROXY}?url=0HhfDX3pA0&type=thumbnail_420x261`;
+export const DEFAULT_BACKGROUND = proxyUrl('0HhfDX3pA0', '420x261');
 
 /** One chip row: a group without a chosen item that has items; an empty row otherwise. */
 export interface FilterRow { name: string; itemList: filter_item[] }
@@ -53,5 +54,5 @@ export function chooseChip(filters: unknown, index: number, tapped: { name?: unk
 }
 
 export function backgroundOf(filters: unknown): string {
-  return safePictureUrl(recordOf<{ backImage?: unknown }>(filters)?.backImage) || DEFAULT_BACKGROUND;
+  return safeAddress(recordOf<{ backImage?: unknown }>(filters)?.backImage) || DEFAULT_BACKGROUND;
 }

@@ -5,7 +5,7 @@ import type { log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import { sectionAction } from '../components/records.ts';
 import type { section_document } from '../components/types.ts';
-import { recordOf, textOf } from '../components/values.ts';
+import { recordOf, textOf } from '../../common/values.ts';
 import { TABS, type Tab } from './paging.ts';
 
 export type PageEvent =

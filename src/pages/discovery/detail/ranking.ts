@@ -1,7 +1,7 @@
 // Where a tapped item of the ranking strip leads, by the action type of its display record.
 import { PAGE_HOST } from '../../../runtime/settings.ts';
 import { sectionPage } from '../components/opening.ts';
-import { recordOf, textOf } from '../components/values.ts';
+import { recordOf, textOf } from '../../common/values.ts';
 
 export type RankingTarget =
   | { kind: 'doc'; docid: string }

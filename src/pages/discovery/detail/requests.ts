@@ -2,8 +2,8 @@
 // follow body, the post editor's parameter and the address keys.
 import { API_BASE } from '../../../runtime/settings.ts';
 import type { app_info, client_info } from '../../../runtime/types.ts';
-import { recordOf, textOf } from '../components/values.ts';
-import { DOC_FIELDS } from '../home/home.ts';
+import { recordOf, textOf } from '../../common/values.ts';
+import { docListAddress } from '../components/doc-fields.ts';
 import type { Tab } from './paging.ts';
 
 export const LANDING_URL = `${API_BASE}/Website/rebot/discover-landing`;
@@ -17,9 +17,7 @@ export const DEFAULT_PRODUCT = 'house';
 export const PUBLISH_CALLBACK = 'window.lumesk.HB_Reboot_Detail_Publish_UGC';
 
 export function landingUrl(cstart: number, cend: number): string {
-  const keys = DOC_FIELDS.map((field) => `fields=${field}`);
-  keys.push(`cstart=${cstart}`, `cend=${cend}`);
-  return `${LANDING_URL}?${keys.join('&')}`;
+  return docListAddress(LANDING_URL, [`cstart=${cstart}`, `cend=${cend}`]);
 }
 
 /** The request record, sent as JSON text. */

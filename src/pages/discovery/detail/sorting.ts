@@ -1,8 +1,8 @@
 // Reading a discover-landing answer and sorting its records: the filter-group header sets the
 // page's filters, title, follow and activity state; the cards go into the current tab's list.
 import type { section_document } from '../components/types.ts';
-import { listOf, numberOf, recordOf, textOf } from '../components/values.ts';
-import { successBody } from '../search/search.ts';
+import { listOf, numberOf, recordOf, textOf } from '../../common/values.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
 import { TABS, type Tab } from './paging.ts';
 
 export const HEADER_CTYPE = 'discover_filtitemgrp';
@@ -33,7 +33,7 @@ export type landing_card = section_document;
 
 /** The records of a good answer (both statuses "success" and a list in `result`), else null. */
 export function readLandingAnswer(answer: unknown): unknown[] | null {
-  const body = successBody(answer);
+  const body = acceptedBody(answer);
   return body && Array.isArray(body.result) ? (body.result as unknown[]) : null;
 }
 

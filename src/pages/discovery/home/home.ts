@@ -3,18 +3,17 @@
 import { API_BASE } from '../../../runtime/settings.ts';
 import { sectionPage } from '../components/opening.ts';
 import type { section_document } from '../components/types.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { listOf, recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { docListAddress } from '../components/doc-fields.ts';
 
-export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;
 export const HOME_URL = `${API_BASE}/Website/rebot/discover-home`;
 export const INIT_END_INDEX = 10;
 export const FLOW_OFFSET = 20;
 const FEED_CTYPES = ['news', 'video', 'wenda', 'video_live', 'duanneirong'];
 
 export function homeUrl(start: number, end: number): string {
-  const query = DOC_FIELDS.map((field) => `fields=${field}`);
-  query.push(`cstart=${start}`, `cend=${end}`);
-  return `${HOME_URL}?${query.join('&')}`;
+  return docListAddress(HOME_URL, [`cstart=${start}`, `cend=${end}`]);
 }
 
 /** A product, a tag-bar or a document record of the answer. */
@@ -27,18 +26,7 @@ export interface home_record {
 
 /** The records of an answer that counts (both statuses "success", a non-empty list), else null. */
 export function readHomeAnswer(answer: unknown): home_record[] | null {
-  const reply = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  let body: unknown = reply?.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  const record = recordOf<{ status?: unknown; result?: unknown }>(body);
-  if (reply?.status !== 'success' || record?.status !== 'success') return null;
-  const records = listOf<unknown>(record.result).filter((item): item is home_record => !!recordOf(item));
+  const records = recordsOf<home_record>(acceptedBody(answer)?.result);
   return records.length > 0 ? records : null;
 }
 

@@ -4,7 +4,8 @@ import type { log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import { sectionPage } from '../components/opening.ts';
 import { sectionAction } from '../components/records.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
+import { deliveredBody } from '../../common/relay-answer.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
 
 export const FOLLOWS_PAGE = 'PageRebootFavorite';
 const FOLLOWS_CTYPE = 'discover_store_filtitemgrp';
@@ -22,17 +23,7 @@ export type FollowsResult = { items: followed_item[] } | null;
 
 /** Reads a relay answer; a failed, malformed or document-less answer gives null. */
 export function readFollows(answer: unknown): FollowsResult {
-  const reply = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  if (!reply || reply.status !== 'success') return null;
-  let body = reply.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  const documents = listOf<unknown>(recordOf<{ documents?: unknown }>(body)?.documents);
+  const documents = listOf<unknown>(deliveredBody(answer)?.documents);
   if (!documents.length) return null;
   let items: followed_item[] = [];
   for (const entry of documents) {

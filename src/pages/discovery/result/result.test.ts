@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterList, makeSessionId, readSearchAnswer, searchUrl } from './result.ts';
+import { filterList, readSearchAnswer, searchUrl } from './result.ts';
 import { deleteSucceeded, readHistoryAnswer, readSuggestAnswer, suggestionOpening } from '../search/search.ts';
 
 const ok = (body: unknown) => ({ status: 'success', result: JSON.stringify(body) });
@@ -33,11 +33,6 @@ describe('search answers', () => {
     expect(url.searchParams.get('userid')).toBe('u&1');
     expect(url.searchParams.get('searchKey')).toBe('江 &=#');
     expect(url.searchParams.get('cend')).toBe('20');
-  });
-
-  it('session ids end in a number from 1000 to 9998', () => {
-    expect(makeSessionId('7', 1, 0)).toBe('711000');
-    expect(makeSessionId(undefined, 1, 0.99999)).toBe('19998');
   });
 });
 

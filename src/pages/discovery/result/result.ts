@@ -4,37 +4,29 @@ import { API_BASE } from '../../../runtime/settings.ts';
 import { actionRecord, appMetaFromLogClient, type log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import type { section_document } from '../components/types.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
-import { successBody } from '../search/search.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { docListAddress } from '../components/doc-fields.ts';
 
 export const FLOW_OFFSET = 10;
-export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;
 const SEARCH_URL = `${API_BASE}/Website/rebot/search`;
 
 export interface SearchWindow { userid: string; appid: string; searchKey: string; sessionId: string; cstart: number; cend: number }
 
 export function searchUrl(window: SearchWindow): string {
-  const query = DOC_FIELDS.map((field) => `fields=${field}`);
-  query.push(
+  return docListAddress(SEARCH_URL, [
     `userid=${encodeURIComponent(window.userid)}`,
     `appid=${encodeURIComponent(window.appid)}`,
     `searchKey=${encodeURIComponent(window.searchKey)}`,
     `sessionId=${encodeURIComponent(window.sessionId)}`,
     `cstart=${window.cstart}`,
     `cend=${window.cend}`,
-  );
-  return `${SEARCH_URL}?${query.join('&')}`;
-}
-
-/** User id, time in ms and a random whole number in [1000, 9999), one after another. */
-export function makeSessionId(uid: unknown, now: number = Date.now(), random: number = Math.random()): string {
-  return `${textOf(uid)}${now}${1000 + Math.floor(random * 8999)}`;
+  ]);
 }
 
 /** The documents of a counted answer (both statuses "success", at least one document), else null. */
 export function readSearchAnswer(answer: unknown): section_document[] | null {
-  const body = successBody(answer);
-  const documents = listOf<unknown>(body?.result).filter((doc): doc is section_document => !!recordOf(doc));
+  const documents = recordsOf<section_document>(acceptedBody(answer)?.result);
   return documents.length > 0 ? documents : null;
 }
 

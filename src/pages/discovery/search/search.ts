@@ -4,7 +4,8 @@ import { API_BASE } from '../../../runtime/settings.ts';
 import { actionRecord, appMetaFromLogClient, type log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import { sectionPage } from '../components/opening.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
 
 export const LOG_PAGE = 'PageRebootSearch';
 export const REQUEST_TTL = 1800;
@@ -17,22 +18,6 @@ export interface HistoryEntry { keyWord: string }
 export interface HotWord { id: string; name: string; type: unknown; productId: string }
 export interface Suggestion { id: string; name: string; flag: unknown; doc: Record<string, unknown> }
 export type Opening = [url: string, presentation: string];
-
-/** The body of a relay answer when both the relay and the body say "success", else null. */
-export function successBody(answer: unknown): Record<string, unknown> | null {
-  const reply = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  if (reply?.status !== 'success') return null;
-  let body: unknown = reply.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  const record = recordOf<Record<string, unknown>>(body);
-  return record?.status === 'success' ? record : null;
-}
 
 const entryOf = (value: unknown): HistoryEntry | null => {
   const item = recordOf<{ keyWord?: unknown }>(value);
@@ -48,7 +33,7 @@ const notNull = <T>(value: T | null): value is T => value !== null;
 
 /** History entries and hot words of a history answer; null when it does not count. */
 export function readHistoryAnswer(answer: unknown): { entries: HistoryEntry[]; hot: HotWord[] } | null {
-  const body = successBody(answer);
+  const body = acceptedBody(answer);
   if (!body || !Array.isArray(body.documents)) return null;
   const groups = body.documents as unknown[];
   return {
@@ -59,13 +44,13 @@ export function readHistoryAnswer(answer: unknown): { entries: HistoryEntry[]; h
 
 /** A delete counts with both statuses "success" and the body's code 0. */
 export function deleteSucceeded(answer: unknown): boolean {
-  const body = successBody(answer);
+  const body = acceptedBody(answer);
   return !!body && (body.code === 0 || body.code === '0');
 }
 
 /** The suggestions of an answer whose statuses are "success" and that has `documents`, else null. */
 export function readSuggestAnswer(answer: unknown): Suggestion[] | null {
-  const body = successBody(answer);
+  const body = acceptedBody(answer);
   if (!body || !Array.isArray(body.documents)) return null;
   return (body.documents as unknown[]).flatMap((value) => {
     const doc = recordOf<Record<string, unknown>>(value);

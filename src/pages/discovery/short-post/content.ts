@@ -1,7 +1,7 @@
 // Rewrites a post's HTML once per push: sanitised first, then pictures with "url=" addresses,
 // empty paragraphs and bare links go, and emoticon tokens in the text become table pictures.
 import DOMPurify from 'dompurify';
-import { safePictureUrl } from '../components/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 import { splitEmoticons } from './post.ts';
 
 const ALLOWED_TAGS = ['p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 'img', 'a', 'blockquote', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4'];
@@ -11,7 +11,7 @@ function dropUnsafePictures(root: ParentNode): void {
   for (const img of Array.from(root.querySelectorAll('img'))) {
     const first = img.attributes[0];
     const src = img.getAttribute('src') ?? '';
-    if ((first?.name === 'src' && src.includes('url=')) || !safePictureUrl(src)) img.remove();
+    if ((first?.name === 'src' && src.includes('url=')) || !safeAddress(src)) img.remove();
   }
 }
 

@@ -1,12 +1,14 @@
 // Pure pieces of the short-post page: the emoticon table lookup, the token pattern, the picture
 // addresses of the slider and the page's own thumbnail filter, and reading the post's records.
-import { STATIC_IMAGE_BASE, THUMBNAIL_BASE } from '../settings.ts';
-import { addressPart, listOf, recordOf, safePictureUrl, textOf } from '../components/values.ts';
+import { staticPicture, thumbnailUrl } from '../../common/pictures.ts';
+import { acceptedBody, jsonRecord } from '../../common/relay-answer.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
 import type { section_document } from '../components/types.ts';
 import { EMOTICON_IDS } from './emoticons.ts';
 
 export const emoticonMap: ReadonlyMap<string, string> = new Map(
-  EMOTICON_IDS.map(([name, id]) => [name, `${STATIC_IMAGE_BASE}${id}`]),
+  EMOTICON_IDS.map(([name, id]) => [name, staticPicture(id)]),
 );
 
 /** "[", one to eight characters other than line breaks (shortest run that closes), "]". */
@@ -44,8 +46,8 @@ export function splitEmoticons(text: string): ({ text: string } | { picture: str
 export function slidePicture(entry: unknown, asId = false): string {
   const value = textOf(entry).trim();
   if (!value) return '';
-  if (!asId && (value.startsWith('http') || value.startsWith('//'))) return safePictureUrl(value);
-  return `${THUMBNAIL_BASE}${addressPart(value)}?type=thumbnail_750x000`;
+  if (!asId && (value.startsWith('http') || value.startsWith('//'))) return safeAddress(value);
+  return thumbnailUrl(value, '750x000');
 }
 
 /**
@@ -56,9 +58,10 @@ export function parseImgUrl(image: unknown, size?: string, joinQuery = false): s
   const value = textOf(image).trim();
   if (!value) return '';
   const type = size && /^\d+x\d+$/.test(size) ? size : '300x000';
-  const base = value.startsWith('http') ? safePictureUrl(value) : `${THUMBNAIL_BASE}${addressPart(value)}`;
-  if (!base) return '';
-  return `${base}${joinQuery && base.includes('?') ? '&' : '?'}type=thumbnail_${type}`;
+  if (!value.startsWith('http')) return thumbnailUrl(value, type);
+  const address = safeAddress(value);
+  if (!address) return '';
+  return `${address}${joinQuery && address.includes('?') ? '&' : '?'}type=thumbnail_${type}`;
 }
 
 /** The merchant record of a post, or undefined when it has none (or an empty one). */
@@ -83,7 +86,7 @@ export function merchantCategory(post: section_document, merchant: merchant_reco
 
 /** An address a tap may open: http(s) or protocol-relative only. */
 export function openableUrl(value: unknown): string {
-  return safePictureUrl(value);
+  return safeAddress(value);
 }
 
 /** A post as the page holds it: content rewritten to safe HTML, picture list to addresses (or absent). */
@@ -108,31 +111,11 @@ export function contentText(value: unknown, decode: (base64: string) => string):
 
 /** The post of a content push (an envelope, or its JSON text), or undefined when it holds none. */
 export function pushedPost(content: unknown): section_document | undefined {
-  let envelope: unknown = content;
-  if (typeof envelope === 'string') {
-    try {
-      envelope = JSON.parse(envelope);
-    } catch {
-      return undefined;
-    }
-  }
-  return recordOf<section_document>(recordOf<{ document?: unknown }>(envelope)?.document);
+  return recordOf<section_document>(jsonRecord(content)?.document);
 }
 
 /** The short post a debug answer carries, when both statuses say success and it leads the list. */
 export function debugPost(answer: unknown): section_document | undefined {
-  const relay = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  if (relay?.status !== 'success') return undefined;
-  let body: unknown = relay.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const reply = recordOf<{ status?: unknown; documents?: unknown }>(body);
-  if (reply?.status !== 'success') return undefined;
-  const first = recordOf<section_document>(listOf<unknown>(reply.documents)[0]);
+  const first = recordOf<section_document>(listOf<unknown>(acceptedBody(answer)?.documents)[0]);
   return first?.ctype === 'duanneirong' ? first : undefined;
 }

@@ -2,7 +2,7 @@
 // debug mode the post of the address's docid comes from the server. Every build's root uses it.
 import { brand, util } from '../../../runtime/access.ts';
 import { API_BASE } from '../../../runtime/settings.ts';
-import { textOf } from '../components/values.ts';
+import { textOf } from '../../common/values.ts';
 import type { section_document } from '../components/types.ts';
 import { debugPost, pushedPost } from './post.ts';
 

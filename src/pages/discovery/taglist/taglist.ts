@@ -3,7 +3,8 @@ import type { log_clientInfo } from '../../../runtime/records.ts';
 import type { action_record } from '../../../runtime/types.ts';
 import { sectionAction } from '../components/records.ts';
 import { sectionPage } from '../components/opening.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
+import { deliveredBody } from '../../common/relay-answer.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
 
 export const LOG_PAGE = 'PageReboothotList';
 
@@ -36,17 +37,8 @@ function tagOf(value: unknown): HotTag | null {
 
 /** The tags of the last "hot_keyword" document of a relay answer; the body's own status is not read. */
 export function readTagAnswer(answer: unknown): TagAnswer {
-  const reply = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  let body: unknown = reply?.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      body = undefined;
-    }
-  }
-  const documents = listOf<unknown>(recordOf<{ documents?: unknown }>(body)?.documents);
-  if (reply?.status !== 'success' || documents.length === 0) return { counted: false, tags: [] };
+  const documents = listOf<unknown>(deliveredBody(answer)?.documents);
+  if (documents.length === 0) return { counted: false, tags: [] };
   let group: unknown[] = [];
   for (const entry of documents) {
     const doc = recordOf<{ ctype?: unknown; data?: unknown }>(entry);

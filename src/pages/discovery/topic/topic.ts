@@ -2,7 +2,8 @@
 // mode, the follow request and reading the rule-document and follow answers.
 import { API_BASE } from '../../../runtime/settings.ts';
 import type { section_document } from '../components/types.ts';
-import { listOf, recordOf, textOf } from '../components/values.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { listOf, recordOf, textOf } from '../../common/values.ts';
 
 export const FEEDBACK_URL = `${API_BASE}/Website/rebot/feedback`;
 /** dtype values of a first document that choose the waterfall. */
@@ -77,31 +78,15 @@ export const followBody = (fields: FollowFields): string => JSON.stringify({
   type: 2,
 });
 
-/** The answer body, parsed when it is JSON text; undefined when the relay failed or the body is broken. */
-function bodyOf(answer: unknown): Record<string, unknown> | undefined {
-  const reply = recordOf<{ status?: unknown; result?: unknown }>(answer);
-  if (reply?.status !== 'success') return undefined;
-  let body: unknown = reply.result;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const record = recordOf<Record<string, unknown>>(body);
-  return record?.status === 'success' ? record : undefined;
-}
-
 /** A follow answer counts when both statuses are "success" and the code is 0. */
 export const followCounts = (answer: unknown): boolean => {
-  const body = bodyOf(answer);
+  const body = acceptedBody(answer);
   return !!body && (body.code === 0 || body.code === '0');
 };
 
 /** The rule document when both statuses are "success" and the first document is a short post. */
 export function readRuleDocument(answer: unknown): section_document | null {
-  const first = recordOf<section_document>(listOf<unknown>(bodyOf(answer)?.documents)[0]);
+  const first = recordOf<section_document>(listOf<unknown>(acceptedBody(answer)?.documents)[0]);
   return first && first.ctype === 'duanneirong' ? first : null;
 }
 

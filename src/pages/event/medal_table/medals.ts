@@ -1,6 +1,6 @@
 // The medal table's data: the ranking request with its timeout, the reply and the scroll check.
 import { HUB_HOST } from '../../../runtime/settings.ts';
-import { asNumber, asRecord, asRecords, asText, type Fields } from '../../app/common/values.ts';
+import { type Fields, numberOf, recordOf, recordsOf, textOf } from '../../common/values.ts';
 
 export const FIRST_PAGE = 20;
 export const STEP = 10;
@@ -22,21 +22,21 @@ export const medalUrl = (start: number, count: number) => `https://${HUB_HOST}/a
 
 function row(entry: Fields): MedalRow {
   return {
-    ranking: asText(entry.ranking),
-    image_url: asText(entry.image_url),
-    country_name_zh: asText(entry.country_name_zh),
-    gold: asNumber(entry.gold, 0),
-    silver: asNumber(entry.silver, 0),
-    bronze: asNumber(entry.bronze, 0),
-    abbreviation: asText(entry.abbreviation),
+    ranking: textOf(entry.ranking),
+    image_url: textOf(entry.image_url),
+    country_name_zh: textOf(entry.country_name_zh),
+    gold: numberOf(entry.gold, 0),
+    silver: numberOf(entry.silver, 0),
+    bronze: numberOf(entry.bronze, 0),
+    abbreviation: textOf(entry.abbreviation),
   };
 }
 
 /** Reads a reply body: good only with status "success"; paging ends on status_code or a short page. */
 export function readMedalReply(body: unknown, asked: number): MedalReply {
-  const reply = asRecord(body);
+  const reply = recordOf(body);
   if (!reply || reply.status !== 'success') return { ok: false, ended: false, rows: [] };
-  const rows = asRecords(reply.result).map(row);
+  const rows = recordsOf(reply.result).map(row);
   return { ok: true, ended: Boolean(reply.status_code) || rows.length < asked, rows };
 }
 

@@ -1,5 +1,6 @@
 // The schedule page's data rules: match times, day grouping and ordering, statuses and links.
-import { asNumber, asRecords, asText, compareVersions, type Fields } from '../../app/common/values.ts';
+import { type Fields, numberOf, recordsOf, textOf } from '../../common/values.ts';
+import { compareVersions } from '../../app/common/texts.ts';
 
 export type Mode = 'schedule' | 'guess';
 
@@ -16,7 +17,7 @@ export interface DayBlock {
 
 /** A start time "y-m-d h:m:s" (blank or "T" between), in device local time; null when unreadable. */
 export function parseStartTime(value: unknown): Date | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(asText(value).trim());
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(textOf(value).trim());
   if (!match) return null;
   const [, y, mo, d, h, mi, s] = match.map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s || 0);
@@ -28,7 +29,7 @@ export const dayText = (date: Date) => `${date.getMonth() + 1}月${date.getDate(
 /** Day blocks sorted by month and day, each with its matches earliest first; matches without a readable time are left out. */
 export function groupMatches(entries: unknown): DayBlock[] {
   const blocks = new Map<string, DayBlock>();
-  for (const entry of asRecords(entries)) {
+  for (const entry of recordsOf(entries)) {
     const start = parseStartTime(entry.match_start_time);
     if (!start) continue;
     const text = dayText(start);
@@ -42,13 +43,13 @@ export function groupMatches(entries: unknown): DayBlock[] {
 
 /** The block title: the day, " / ", and "小组赛" for a one-letter group, else the stage. */
 export function blockTitle(block: DayBlock): string {
-  const group = asText(block.matches[0]?.match_group);
+  const group = textOf(block.matches[0]?.match_group);
   return `${block.text} / ${Array.from(group).length === 1 ? '小组赛' : group}`;
 }
 
 /** The item status: in guess mode a playing or finished match counts as closed guessing. */
 export function matchStatus(match: Fields, mode: Mode): string {
-  const status = asText(match.match_on_end);
+  const status = textOf(match.match_on_end);
   if (mode === 'guess' && (status === 'match_on' || status === 'match_end')) return 'bet_end';
   return status;
 }
@@ -69,7 +70,7 @@ export const clockText = (date: Date) => `${String(date.getHours()).padStart(2, 
 
 /** A client version below 4.7, compared part by part ("4.10.0" is above it); no version is no upgrade. */
 export const needsUpgrade = (version: unknown) => {
-  const text = asText(version).trim();
+  const text = textOf(version).trim();
   return text !== '' && compareVersions(text, '4.7') < 0;
 };
 
@@ -77,6 +78,6 @@ export const DEFAULT_TOPIC_DOC = '0J7BYk1v';
 
 /** Goals, with the penalty goals in brackets when there are any. */
 export function goalsText(row: Fields): string {
-  const penalty = asNumber(row.penalty, 0);
-  return asText(row.goals) + (penalty !== 0 ? `(${asText(row.penalty)})` : '');
+  const penalty = numberOf(row.penalty, 0);
+  return textOf(row.goals) + (penalty !== 0 ? `(${textOf(row.penalty)})` : '');
 }

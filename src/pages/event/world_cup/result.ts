@@ -5,7 +5,9 @@ import { actionRecord } from '../../../runtime/records.ts';
 import { ANDROID_DOWNLOAD_URL, API_BASE, EVENT_HOST } from '../../../runtime/settings.ts';
 import type { req_answer } from '../../../runtime/types.ts';
 import { el, picture, webLog } from '../../app/common/page.ts';
-import { asText, safeUrl, successBody } from '../../app/common/values.ts';
+import { textOf } from '../../common/values.ts';
+import { safeAddress } from '../../common/addresses.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
 import {
   blockTitle, clockText, DEFAULT_TOPIC_DOC, groupMatches, isLinked, matchStatus, needsUpgrade, todayBlock, type DayBlock, type Match, type Mode,
 } from './matches.ts';
@@ -27,13 +29,13 @@ if (mode === 'schedule') {
 }
 
 function team(name: unknown, logo: unknown, side: string): HTMLElement {
-  return el('div', { class: `team team-${side}` }, [picture(safeUrl(logo), 'team-logo'), el('span', { class: 'team-name', text: name })]);
+  return el('div', { class: `team team-${side}` }, [picture(safeAddress(logo), 'team-logo'), el('span', { class: 'team-name', text: name })]);
 }
 
 function matchItem(match: Match): HTMLElement {
   const status = matchStatus(match, mode);
   const linked = isLinked(status);
-  const score = asText(match.score);
+  const score = textOf(match.score);
   const item = el('li', { class: ['match-item', status, linked ? 'item-link' : ''].filter(Boolean).join(' ') }, [
     team(match.contest_1, match.contest_1_logo, 'one'),
     el('div', { class: 'match-middle' }, [
@@ -79,8 +81,8 @@ function tapMatch(item: Element): void {
   const found = matchesByItem.get(item);
   if (!found) return;
   const { match, status } = found;
-  const matchId = asText(match.match_id);
-  const topic = asText(match.topic_docid) || DEFAULT_TOPIC_DOC;
+  const matchId = textOf(match.match_id);
+  const topic = textOf(match.topic_docid) || DEFAULT_TOPIC_DOC;
   const log = (card: string, docId?: string) => webLog(actionRecord({
     action_method: 'CLICK_CARD', page: pageName, card, context: { match_id: matchId }, ...(docId !== undefined ? { entity: { doc_id: docId } } : {}),
   }));
@@ -89,9 +91,9 @@ function tapMatch(item: Element): void {
     const address = `https://${EVENT_HOST}/worldcup/guess?match_id=${encodeURIComponent(matchId)}`;
     if (util().is_client()) util().redirectUrl(address);
     else location.href = address;
-  } else if (status === 'match_on' && asText(match.docid)) {
-    log('wc_game_video_live_card', asText(match.docid));
-    util().openDoc(asText(match.docid), '');
+  } else if (status === 'match_on' && textOf(match.docid)) {
+    log('wc_game_video_live_card', textOf(match.docid));
+    util().openDoc(textOf(match.docid), '');
   } else if (status === 'match_end') {
     log('wc_game_subject_card', topic);
     util().openDoc(topic, '');
@@ -130,7 +132,7 @@ util().ready((info) => {
     url: `${API_BASE}/Website/wc/match-list`,
     callback: (answer: req_answer) => {
       $('.spinner-box').classList.add('none');
-      const body = successBody(answer);
+      const body = acceptedBody(answer);
       if (body) {
         const days = groupMatches(body.result);
         drawBlocks(days);

@@ -4,7 +4,8 @@ import { actionRecord } from '../../../runtime/records.ts';
 import { HUB_HOST } from '../../../runtime/settings.ts';
 import type { req_answer } from '../../../runtime/types.ts';
 import { el, webLog } from '../../app/common/page.ts';
-import { answerBody, asRecords, asText, type Fields } from '../../app/common/values.ts';
+import { deliveredValue } from '../../common/relay-answer.ts';
+import { type Fields, recordsOf, textOf } from '../../common/values.ts';
 import { goalsText } from './matches.ts';
 import '../../app/common/base.css';
 import './world_cup.css';
@@ -14,7 +15,7 @@ const spinner = document.querySelector('.spinner-box') as HTMLElement;
 
 function scorerRow(row: Fields, index: number): HTMLElement {
   const name = el('td', { class: 'player-name', text: row.name });
-  name.addEventListener('click', () => util().openSearchResultPage(asText(row.name)));
+  name.addEventListener('click', () => util().openSearchResultPage(textOf(row.name)));
   return el('tr', {}, [
     el('td', { class: index < 3 ? `place place-${index + 1}` : 'place', text: String(index + 1) }),
     name,
@@ -36,12 +37,12 @@ util().req({
   url: `https://${HUB_HOST}/api/client/wcshooterlist`,
   callback: (answer: req_answer) => {
     spinner.classList.add('none');
-    const rows = answer && answer.status === 'success' ? answerBody(answer) : null;
+    const rows = deliveredValue(answer);
     if (!Array.isArray(rows)) {
       failed();
       return;
     }
-    body.replaceChildren(...asRecords(rows).map(scorerRow));
+    body.replaceChildren(...recordsOf(rows).map(scorerRow));
   },
 });
 webLog(actionRecord({ action_method: 'EXPOSE_PAGE', page: 'wc_top_scorer_page' }));

@@ -1,16 +1,15 @@
 // Pure rules of the older channel list: which documents it keeps, how their dates and pictures
 // are rewritten, what the header shows and how pages follow each other.
-import { IMAGE_HOST, THUMBNAIL_SOURCE_HOSTS } from '../../../runtime/settings.ts';
+import { THUMBNAIL_SOURCE_HOSTS } from '../../../runtime/settings.ts';
 import { httpAddress } from '../../../widgets/html-template.ts';
+import { thumbnailUrl } from '../../common/pictures.ts';
+import { deliveredBody } from '../../common/relay-answer.ts';
+import { isRecord, textOf, type Fields } from '../../common/values.ts';
 
 export const PAGE_SIZE = 30;
 
 const KEPT_CTYPES = new Set(['news', 'video', 'video_live', 'picture', 'picture_gallery', 'movie_review', 'joke']);
 
-type Fields = Record<string, unknown>;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-const isRecord = (value: unknown): value is Fields => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** "img.lumesk.test" matches itself and "img1." to "img3." of the same domain. */
 const SOURCE_HOSTS = THUMBNAIL_SOURCE_HOSTS.map((host) => {
@@ -23,20 +22,20 @@ const SOURCE_HOSTS = THUMBNAIL_SOURCE_HOSTS.map((host) => {
  * becomes a thumbnail of 300×200; other addresses stay as they are.
  */
 export function listPicture(entry: unknown): string {
-  const value = text(entry);
-  if (!value.includes('http')) return value ? `http://${IMAGE_HOST}/image/${encodeURIComponent(value)}?type=thumbnail_300x200` : '';
+  const value = textOf(entry);
+  if (!value.includes('http')) return value ? thumbnailUrl(value, '300x200') : '';
   const host = /^http:\/\/([^/?#:]+)(?:[/?#:]|$)/i.exec(value);
   if (host && SOURCE_HOSTS.some((pattern) => pattern.test(host[1]))) {
-    return `http://${IMAGE_HOST}/image/${encodeURIComponent(value)}?type=thumbnail_300x200`;
+    return thumbnailUrl(value, '300x200');
   }
   return value;
 }
 
 /** The documents of a reply that the list shows, in order, with relative dates and list pictures. */
 export function keptDocuments(result: unknown[], relativeDate: (date: string) => string): Fields[] {
-  return result.filter((doc): doc is Fields => isRecord(doc) && KEPT_CTYPES.has(text(doc.ctype))).map((doc) => ({
+  return result.filter((doc): doc is Fields => isRecord(doc) && KEPT_CTYPES.has(textOf(doc.ctype))).map((doc) => ({
     ...doc,
-    date: relativeDate(text(doc.date)),
+    date: relativeDate(textOf(doc.date)),
     image_urls: Array.isArray(doc.image_urls) ? doc.image_urls.map(listPicture) : [],
   }));
 }
@@ -53,10 +52,10 @@ export function headerRecord(reply: Fields, query: ChannelQuery, placeholder: st
   return {
     ...reply,
     channel_bgimage: httpAddress(reply.channel_bgimage),
-    channel_bgcolor: text(reply.channel_bgcolor),
+    channel_bgcolor: textOf(reply.channel_bgcolor),
     channel_image: httpAddress(query.cover) || httpAddress(reply.channel_image) || placeholder,
-    channel_name: query.name || text(reply.channel_name),
-    channel_summary: query.summary || text(reply.channel_summary),
+    channel_name: query.name || textOf(reply.channel_name),
+    channel_summary: query.summary || textOf(reply.channel_summary),
   };
 }
 
@@ -67,9 +66,8 @@ export type ListAnswer =
   | { kind: 'page'; reply: Fields; result: unknown[] };
 
 export function readAnswer(answer: unknown): ListAnswer {
-  const relayed = isRecord(answer) ? answer : null;
-  if (!relayed || relayed.status === 'failed' || !isRecord(relayed.result)) return { kind: 'relay-failed' };
-  const reply = relayed.result;
+  const reply = deliveredBody(answer, { delivered: 'not-failed' });
+  if (!reply) return { kind: 'relay-failed' };
   if (reply.status === 'failed' || !Array.isArray(reply.result) || !reply.result.length) return { kind: 'empty' };
   return { kind: 'page', reply, result: reply.result };
 }
@@ -97,7 +95,7 @@ export class Paging {
   /** The documents not shown before, remembered from now on (a document without a docid always shows). */
   fresh(docs: Fields[]): Fields[] {
     return docs.filter((doc) => {
-      const docid = text(doc.docid);
+      const docid = textOf(doc.docid);
       if (!docid) return true;
       if (this.shown.has(docid)) return false;
       this.shown.add(docid);

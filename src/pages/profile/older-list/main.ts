@@ -7,10 +7,10 @@ import { applyNight } from '../../app/common/page.ts';
 import { channelListUrl } from '../api.ts';
 import { PAGE_SIZE, Paging, cacheable, headerRecord, keptDocuments, readAnswer, type ChannelQuery } from './list.ts';
 import PLACEHOLDER from './img-placeholder.svg';
+import { textOf } from '../../common/values.ts';
 
 const paging = new Paging();
 const $ = (id: string) => document.getElementById(id);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 let channel: ChannelQuery = { id: '', name: '', cover: '', summary: '' };
 
 function relativeDate(date: string): string {
@@ -66,7 +66,7 @@ function onAnswer(answer: unknown): void {
   const kept = keptDocuments(read.result, relativeDate);
   if (first) {
     const record = headerRecord(read.reply, channel, PLACEHOLDER);
-    channel = { ...channel, name: text(record.channel_name), cover: text(record.channel_image), summary: text(record.channel_summary) };
+    channel = { ...channel, name: textOf(record.channel_name), cover: textOf(record.channel_image), summary: textOf(record.channel_summary) };
     const header = pageTemplate('tpl-header');
     if (header) $('header-wrapper')?.replaceChildren(toFragment(header(record)));
     setTimeout(checkPictures, 100);
@@ -141,7 +141,7 @@ util().ready((info) => {
   started = true;
   applyNight(info.app_info);
   const { query } = util().getQuery();
-  channel = { id: text(query.id), name: text(query.name), cover: text(query.cover), summary: text(query.summary) };
+  channel = { id: textOf(query.id), name: textOf(query.name), cover: textOf(query.cover), summary: textOf(query.summary) };
   paging.loading = true;
   document.addEventListener('touchmove', onTouchMove, { passive: true });
   document.addEventListener('click', onTap);

@@ -1,8 +1,7 @@
 // Pure rules of the older creator page build: its card kinds, length and count texts, the kind
 // of the account's first document, the subscriber text and the name's size classes.
 import { cardKind, type CardDocument, type CardKind, type TabColumn } from '../logic.ts';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { stringOf } from '../../common/values.ts';
 
 /** The five kinds of this build: tweets with pictures, galleries, notes, large videos, else news items. */
 export function olderCardKind(doc: CardDocument): CardKind | null {
@@ -22,7 +21,7 @@ export function olderVideoDur(duration: unknown): string {
 export function parseNum(count: unknown): string {
   const value = Number(count);
   if (!Number.isFinite(value) || value === 0) return '0';
-  if (value < 10000) return text(count);
+  if (value < 10000) return stringOf(count);
   return `${Number((value / 10000).toFixed(1))}万`;
 }
 
@@ -32,14 +31,14 @@ export function cardTypeOf(items: unknown): string {
   const isNavigation = (doc: CardDocument) => doc.ctype === 'interest_navigation' && Array.isArray(doc.columns) && doc.columns.length > 0;
   const first = (list[0] && typeof list[0] === 'object' ? list[0] : {}) as CardDocument;
   const doc = (isNavigation(first) ? list[1] ?? {} : first) as CardDocument;
-  const ctype = text(doc && doc.ctype);
+  const ctype = stringOf(doc && doc.ctype);
   if ((ctype === 'video' || ctype === 'video_live') && Number(doc.dtype) !== 24) return '';
   return ctype;
 }
 
 /** The subscriber text with its first "订阅" as "关注". */
 export function olderSubNum(subNum: unknown): string {
-  return text(subNum).replace('订阅', '关注');
+  return stringOf(subNum).replace('订阅', '关注');
 }
 
 /** The size classes of a name: 10 to 12 characters, or more than 12. */

@@ -1,11 +1,12 @@
 // What the older wallet pages and the points task page share: user id, night mode and title colour,
-// alerts, the content area's states, accepted answers, requests and logs.
+// alerts, the content area's states, requests and logs.
 import { util } from '../../../runtime/access.ts';
 import type { action_record, client_info, user_info } from '../../../runtime/types.ts';
-import { bodyOf } from '../../wallet/common/request.ts';
+import { addressWithQuery } from '../../common/query-address.ts';
+import { recordOf, type Fields } from '../../common/values.ts';
 import { OLD_WALLET_API_BASE, OLD_WALLET_DEBUG_USER } from './settings.ts';
 
-export type Body = Record<string, unknown>;
+export type Body = Fields;
 
 export const isIos = (): boolean => /iphone|ipad/i.test(navigator.userAgent);
 export const isAndroid = (): boolean => /android/i.test(navigator.userAgent);
@@ -60,24 +61,9 @@ export function setContentState(area: Element, state: ContentState): void {
   area.classList.add(state);
 }
 
-/** The body when both the relay and the body say "success"; null otherwise. */
-export function acceptedBody(answer: unknown): Body | null {
-  const record = answer && typeof answer === 'object' ? (answer as { status?: unknown; result?: unknown }) : null;
-  if (record?.status !== 'success') return null;
-  const body = bodyOf(record.result);
-  return body && body.status === 'success' ? body : null;
-}
-
-/** The body of an answer whatever its statuses (for reading error codes); null when there is none. */
-export function anyBody(answer: unknown): Body | null {
-  const record = answer && typeof answer === 'object' ? (answer as { result?: unknown }) : null;
-  return bodyOf(record?.result);
-}
-
 /** An address on the API host with its query keys in order; values are URL-encoded. */
 export function apiUrl(path: string, keys: [string, unknown][] = []): string {
-  const query = keys.map(([key, value]) => `${key}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`);
-  return `${OLD_WALLET_API_BASE}${path}${query.length ? `?${query.join('&')}` : ''}`;
+  return addressWithQuery(`${OLD_WALLET_API_BASE}${path}`, keys);
 }
 
 /** GET through the relay without a cache lifetime; the callback gets the raw answer and never throws out. */
@@ -97,30 +83,10 @@ export function apiGet(url: string, callback: (answer: unknown) => void): void {
   });
 }
 
-/** A list field of a body, empty when it is not a list. */
-export function listOf(value: unknown): Body[] {
-  return Array.isArray(value) ? value.filter((entry): entry is Body => Boolean(entry) && typeof entry === 'object') : [];
-}
-
 /** The `info` record of a body, empty when it is not an object. */
 export function infoOf(body: Body | null): Body {
-  const info = body?.info;
-  return info && typeof info === 'object' && !Array.isArray(info) ? (info as Body) : {};
+  return recordOf(body?.info) ?? {};
 }
-
-/** A whole or decimal number from a server field; 0 when it is none. */
-export function numberOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** A field read as a whole number (parseInt), 0 when it is none. */
-export function wholeOf(value: unknown): number {
-  const number = parseInt(String(value ?? ''), 10);
-  return Number.isFinite(number) ? number : 0;
-}
-
-export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Sends one log record. */
 export function sendLog(method: string, extra: Pick<action_record, 'action_source' | 'context'> = {}): void {

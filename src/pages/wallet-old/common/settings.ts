@@ -1,4 +1,4 @@
-// Settings of the older cash wallet pages and the points task page.
+// Settings of the older cash wallet pages (the points task page shares the user and the API host).
 import { API_BASE, PAGE_HOST } from '../../../runtime/settings.ts';
 
 /** Host the pages' requests go to. */
@@ -16,10 +16,6 @@ export const OLD_WALLET_PAGES = {
   records: walletPage('record?type=reduce'),
   question: walletPage('question'),
 } as const;
-
-/** The page host's request proxy the points page fetches the mall login address through. */
-export const MALL_PROXY_PATH = '/hybrid/req';
-export const MALL_PROXY_BASE = `https://${PAGE_HOST}`;
 
 /** Local storage key of the last Alipay account a withdrawal succeeded with. */
 export const WITHDRAW_ACCOUNT_KEY = 'wallet_withdraw_account_OBJECT';

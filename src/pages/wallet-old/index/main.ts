@@ -4,9 +4,11 @@ import '../common/old-wallet.css';
 import './index.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
+import { onceReady } from '../../common/start.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { numberOf, recordsOf, stringOf } from '../../common/values.ts';
 import {
-  $, acceptedBody, apiGet, apiUrl, applyNight, bindTouchPaging, infoOf, listOf, numberOf, reloadFromServer,
-  sendLog, setContentState, showAlert, textOf, userIdOf, type Body,
+  $, apiGet, apiUrl, applyNight, bindTouchPaging, infoOf, reloadFromServer, sendLog, setContentState, showAlert, userIdOf, type Body,
 } from '../common/page.ts';
 import { BUSY_TEXT, OLD_WALLET_PAGES } from '../common/settings.ts';
 import { homeRow, nextPointsCursor, type HomeTab } from './rows.ts';
@@ -14,7 +16,6 @@ import { homeRow, nextPointsCursor, type HomeTab } from './rows.ts';
 const PAGE = 'PageMyWallet';
 
 const state = {
-  started: false,
   userId: 0 as string | number,
   tab: 'points' as HomeTab,
   /** Offset of the cash list, last `orderid` of the points list (none before the first page). */
@@ -49,7 +50,7 @@ function requestPage(): void {
       setContentState(content, 'failed');
       return;
     }
-    const entries = listOf(body.info);
+    const entries = recordsOf(body.info);
     for (const entry of entries) list.appendChild(homeRow(tab, entry));
     if (entries.length) {
       if (tab === 'cash') state.start = numberOf(state.start) + entries.length;
@@ -115,9 +116,6 @@ function bind(): void {
 }
 
 function start(info: client_info): void {
-  // The shell may hand the client record again later; the page starts once.
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
   apiGet(apiUrl('/Website/transfer/account', [['action', 'get'], ['userid', state.userId]]), (answer) => {
@@ -135,11 +133,11 @@ function start(info: client_info): void {
   });
   apiGet(apiUrl('/Website/point/account', [['action', 'get'], ['userid', state.userId]]), (answer) => {
     const body: Body | null = acceptedBody(answer);
-    if (body) $('#points').textContent = textOf(Math.trunc(numberOf(infoOf(body).point)));
+    if (body) $('#points').textContent = stringOf(Math.trunc(numberOf(infoOf(body).point)));
   });
   requestPage();
 }
 
 brand();
 sendLog('A_ViewMyWallet');
-util().ready(start);
+onceReady(start);

@@ -1,5 +1,6 @@
 // Rows of the older wallet home's two record lists.
-import { el, numberOf, textOf, type Body } from '../common/page.ts';
+import { numberOf, stringOf } from '../../common/values.ts';
+import { el, type Body } from '../common/page.ts';
 import { incomeKind } from '../common/texts.ts';
 
 export type HomeTab = 'points' | 'cash';
@@ -15,10 +16,10 @@ function decoded(text: string): string {
 /** Source text and amount of one record: cash by its income code (else the decoded mark), points by `ordermark`. */
 export function homeEntry(tab: HomeTab, entry: Body): { source: string; amount: number; date: string } {
   if (tab === 'cash') {
-    const mark = textOf(entry.mark);
-    return { source: incomeKind(mark)?.name ?? decoded(mark), amount: numberOf(entry.count) / 100, date: textOf(entry.create_time) };
+    const mark = stringOf(entry.mark);
+    return { source: incomeKind(mark)?.name ?? decoded(mark), amount: numberOf(entry.count) / 100, date: stringOf(entry.create_time) };
   }
-  return { source: textOf(entry.ordermark), amount: numberOf(entry.point_count), date: textOf(entry.create_time) };
+  return { source: stringOf(entry.ordermark), amount: numberOf(entry.point_count), date: stringOf(entry.create_time) };
 }
 
 /** "+" before amounts of 0 or more. */

@@ -1,7 +1,7 @@
 // Questions page: the table of failure texts, night mode and the iOS title colour.
 import '../common/old-wallet.css';
 import './question.css';
-import { util } from '../../../runtime/access.ts';
+import { onceReady } from '../../common/start.ts';
 import { $, applyNight, el } from '../common/page.ts';
 import { FAILURE_EXPLANATIONS } from '../common/texts.ts';
 
@@ -11,9 +11,4 @@ for (const [failure, explanation] of FAILURE_EXPLANATIONS) {
   row.append(el('td', '', failure), el('td', '', explanation));
   rows.appendChild(row);
 }
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
-  applyNight(info);
-});
+onceReady(applyNight);

@@ -4,9 +4,10 @@ import '../common/old-wallet.css';
 import './record.css';
 import { util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
-import {
-  $, acceptedBody, apiGet, apiUrl, applyNight, bindTouchPaging, el, listOf, reloadFromServer, setContentState, userIdOf,
-} from '../common/page.ts';
+import { onceReady } from '../../common/start.ts';
+import { acceptedBody } from '../../common/relay-answer.ts';
+import { recordsOf } from '../../common/values.ts';
+import { $, apiGet, apiUrl, applyNight, bindTouchPaging, el, reloadFromServer, setContentState, userIdOf } from '../common/page.ts';
 import { OLD_WALLET_PAGES } from '../common/settings.ts';
 import { EMPTY_INCOME, EMPTY_ORDERS } from '../common/texts.ts';
 import { incomeRow, orderRow } from './rows.ts';
@@ -14,7 +15,7 @@ import { incomeRow, orderRow } from './rows.ts';
 const type = util().getQuery().query.type || '';
 const income = type === 'add';
 
-const state = { started: false, userId: '' as string | number, start: 0, lock: false };
+const state = { userId: '' as string | number, start: 0, lock: false };
 const content = $('#content');
 const list = $('#list');
 
@@ -36,7 +37,7 @@ function requestPage(first: boolean): void {
   apiGet(url, (answer) => {
     const body = acceptedBody(answer);
     if (body) {
-      const entries = listOf(body.info);
+      const entries = recordsOf(body.info);
       if (!entries.length && state.start === 0) $('#empty').classList.remove('ow-hidden');
       for (const entry of entries) list.appendChild(income ? incomeRow(entry) : orderRow(entry, explain));
       state.start += entries.length;
@@ -56,8 +57,6 @@ function requestPage(first: boolean): void {
 }
 
 function start(info: client_info): void {
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, '');
   requestPage(true);
@@ -67,4 +66,4 @@ const reduce = type === 'reduce';
 $('#title').textContent = reduce ? '提现记录' : '收益记录';
 $('#questionIcon').classList.toggle('ow-hidden', !reduce);
 $('#empty').textContent = reduce ? EMPTY_ORDERS : EMPTY_INCOME;
-util().ready(start);
+onceReady(start);

@@ -1,5 +1,6 @@
 // Rows of the records page: income rows and withdrawal order rows.
-import { el, textOf, wholeOf, type Body } from '../common/page.ts';
+import { stringOf, wholeOf } from '../../common/values.ts';
+import { el, type Body } from '../common/page.ts';
 import { explanationOf, incomeKind } from '../common/texts.ts';
 
 const REVIEW_STATES = new Set([0, 1, 2, 3, 6]);
@@ -7,9 +8,9 @@ const REVIEW_STATES = new Set([0, 1, 2, 3, 6]);
 /** State text, whether the order succeeded, and the explanation of a failure text when there is one. */
 export function orderState(order: Body): { text: string; done: boolean; explanation?: string } {
   const state = wholeOf(order.orderstate);
-  if (textOf(order.orderstate) !== '' && state === 4) return { text: '提现成功', done: true };
-  if (textOf(order.orderstate) !== '' && REVIEW_STATES.has(state)) return { text: '审核中', done: false };
-  const text = textOf(order.statechangemark);
+  if (stringOf(order.orderstate) !== '' && state === 4) return { text: '提现成功', done: true };
+  if (stringOf(order.orderstate) !== '' && REVIEW_STATES.has(state)) return { text: '审核中', done: false };
+  const text = stringOf(order.statechangemark);
   return { text, done: false, explanation: explanationOf(text) };
 }
 
@@ -21,7 +22,7 @@ export function incomeRow(entry: Body): HTMLElement {
   const amount = yuanOf(entry.count);
   const row = el('div', 'ow-row ow-record');
   const main = el('div', 'ow-row-main');
-  main.append(el('div', 'ow-record-name', kind?.name ?? ''), el('div', 'ow-row-date ow-record-date', textOf(entry.create_time)));
+  main.append(el('div', 'ow-record-name', kind?.name ?? ''), el('div', 'ow-row-date ow-record-date', stringOf(entry.create_time)));
   row.append(el('span', `ow-icon ow-icon-${kind?.icon ?? 'none'}`), main, el('span', 'ow-row-amount ow-record-amount', amount > 0 ? `+${amount}` : String(amount)));
   return row;
 }
@@ -30,7 +31,7 @@ export function orderRow(order: Body, explain: (text: string) => void): HTMLElem
   const state = orderState(order);
   const row = el('div', 'ow-row ow-record');
   const main = el('div', 'ow-row-main');
-  const line = el('div', 'ow-record-name', textOf(order.transfermark));
+  const line = el('div', 'ow-record-name', stringOf(order.transfermark));
   const stateNode = el('span', 'ow-order-state', state.text);
   line.appendChild(stateNode);
   if (state.explanation) {
@@ -40,7 +41,7 @@ export function orderRow(order: Body, explain: (text: string) => void): HTMLElem
     stateNode.addEventListener('click', show);
     mark.addEventListener('click', show);
   }
-  main.append(line, el('div', 'ow-row-date ow-record-date', textOf(order.create_time)));
+  main.append(line, el('div', 'ow-row-date ow-record-date', stringOf(order.create_time)));
   const amount = -yuanOf(order.amount);
   row.append(el('span', `ow-icon ${state.done ? 'done' : 'pending'}`), main, el('span', 'ow-row-amount ow-record-amount', String(amount === 0 ? 0 : amount)));
   return row;

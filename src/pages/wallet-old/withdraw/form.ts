@@ -1,5 +1,6 @@
 // Pure rules of the withdrawal form: the amount field's filter, sums and the create-order outcome.
-import { textOf, wholeOf, type Body } from '../common/page.ts';
+import { stringOf, wholeOf } from '../../common/values.ts';
+import { type Body } from '../common/page.ts';
 
 /** Digits and "." only, at most two decimals, and a leading "." becomes "0.". */
 export function filterAmount(text: string): string {
@@ -28,7 +29,7 @@ export function reviewOf(orders: Body[]): { review: number; oneYuan: boolean } {
   let cents = 0;
   let oneYuan = false;
   for (const order of orders) {
-    const known = textOf(order.orderstate) !== '';
+    const known = stringOf(order.orderstate) !== '';
     const state = wholeOf(order.orderstate);
     if (known && REVIEW_STATES.has(state)) cents += wholeOf(order.amount);
     if (known && state === 4 && order.transfermark === '1元门槛提现') oneYuan = true;
@@ -57,7 +58,7 @@ export function orderOutcome(relayOk: boolean, body: Body | null, busy: string):
   if (relayOk && body?.status === 'success') return { ok: true };
   if (relayOk && body?.status === 'failed' && body.code !== undefined && body.code !== null && body.code !== '') {
     const code = String(body.code);
-    const text = Object.prototype.hasOwnProperty.call(ORDER_CODES, code) ? ORDER_CODES[code] : textOf(body.reason);
+    const text = Object.prototype.hasOwnProperty.call(ORDER_CODES, code) ? ORDER_CODES[code] : stringOf(body.reason);
     return { ok: false, text };
   }
   return { ok: false, text: busy };

@@ -4,9 +4,11 @@ import '../common/old-wallet.css';
 import './withdraw.css';
 import { util } from '../../../runtime/access.ts';
 import type { client_info } from '../../../runtime/types.ts';
+import { onceReady } from '../../common/start.ts';
+import { acceptedBody, readRelayAnswer } from '../../common/relay-answer.ts';
+import { numberOf, recordsOf, stringOf } from '../../common/values.ts';
 import {
-  $, acceptedBody, anyBody, apiGet, apiUrl, applyNight, infoOf, isAndroid, listOf, numberOf, reloadFromServer,
-  sendLog, setContentState, showAlert, textOf, userIdOf,
+  $, apiGet, apiUrl, applyNight, infoOf, isAndroid, reloadFromServer, sendLog, setContentState, showAlert, userIdOf,
 } from '../common/page.ts';
 import { BUSY_TEXT, OLD_WALLET_PAGES, WITHDRAW_ACCOUNT_KEY } from '../common/settings.ts';
 import { amountOf, centsOf, filterAmount, orderOutcome, readStored, reviewOf, round2, writeStored } from './form.ts';
@@ -14,7 +16,6 @@ import { amountOf, centsOf, filterAmount, orderOutcome, readStored, reviewOf, ro
 const LOCK_MS = 1100;
 
 const state = {
-  started: false,
   userId: 0 as string | number,
   deviceId: '',
   /** Sent empty: the order's position key is kept without filling it from the client record. */
@@ -60,8 +61,8 @@ function createOrder(amount: number, account: string, name: string): void {
     ['point', centsOf(amount)], ['mark', ''], ['platform', isAndroid() ? 1 : 0], ['account', account], ['realname', name],
   ]);
   apiGet(url, (answer) => {
-    const relayOk = Boolean(answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 'success');
-    const outcome = orderOutcome(relayOk, anyBody(answer), BUSY_TEXT);
+    const { delivered, record } = readRelayAnswer(answer);
+    const outcome = orderOutcome(delivered, record, BUSY_TEXT);
     if (outcome.ok) {
       state.review = round2(state.review + amount);
       $('#review').textContent = String(state.review);
@@ -96,7 +97,7 @@ function onConfirm(): void {
   apiGet(apiUrl('/Website/invite/misc-info'), (answer) => {
     const body = acceptedBody(answer);
     const info = infoOf(body);
-    const hasmobile = textOf(info.hasmobile ?? body?.hasmobile);
+    const hasmobile = stringOf(info.hasmobile ?? body?.hasmobile);
     if (body && hasmobile === '1') {
       createOrder(amount, account, name);
       return;
@@ -139,11 +140,9 @@ function fillStoredAccount(): void {
 }
 
 function start(info: client_info): void {
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
-  state.deviceId = textOf(info?.app_info?.device_id);
+  state.deviceId = stringOf(info?.app_info?.device_id);
   apiGet(apiUrl('/Website/transfer/account', [['action', 'get'], ['userid', state.userId]]), (answer) => {
     const body = acceptedBody(answer);
     if (body) {
@@ -161,7 +160,7 @@ function start(info: client_info): void {
     updateButton();
   });
   apiGet(apiUrl('/Website/transfer/order', [['action', 'get_review_order'], ['start', 0], ['type', 12], ['userid', state.userId]]), (answer) => {
-    const orders = listOf(acceptedBody(answer)?.info);
+    const orders = recordsOf(acceptedBody(answer)?.info);
     if (!orders.length) return;
     const { review, oneYuan } = reviewOf(orders);
     state.review = review;
@@ -173,4 +172,4 @@ function start(info: client_info): void {
 }
 
 sendLog('A_ViewCashNow');
-util().ready(start);
+onceReady(start);

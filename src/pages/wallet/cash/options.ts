@@ -1,4 +1,6 @@
 // The cash page's withdrawal options and what it does with a transfer answer.
+import { parseJsonText } from '../../common/relay-answer.ts';
+import { numberOf, stringOf } from '../../common/values.ts';
 import type { Body } from '../common/request.ts';
 
 export interface cash_option { money: number; price: string }
@@ -21,7 +23,7 @@ export function cashOptions(redPackets: string | undefined): cash_option[] {
 
 /** The balance in yuan as the page shows it: two decimals. */
 export function balanceText(cents: unknown): string | null {
-  const amount = typeof cents === 'number' ? cents : typeof cents === 'string' && cents.trim() !== '' ? Number(cents) : NaN;
+  const amount = numberOf(cents, NaN);
   return Number.isFinite(amount) ? (amount / 100).toFixed(2) : null;
 }
 
@@ -42,18 +44,8 @@ export interface wechat_authorization { openid: string; access_token: string; ex
 
 /** The shell's authorisation result, given as an object or its JSON text; null when it is neither. */
 export function authorizationOf(value: unknown): wechat_authorization | null {
-  let record = value;
-  if (typeof record === 'string') {
-    try {
-      record = JSON.parse(record);
-    } catch {
-      return null;
-    }
-  }
+  const record = parseJsonText(value);
   if (!record || typeof record !== 'object') return null;
-  const field = (name: string) => {
-    const item = (record as Record<string, unknown>)[name];
-    return item === undefined || item === null ? '' : String(item);
-  };
+  const field = (name: string) => stringOf((record as Record<string, unknown>)[name]);
   return { openid: field('openid'), access_token: field('access_token'), expires_in: field('expires_in') };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { walletClient } from './client.ts';
-import { bodyOf, readAnswer, walletUrl } from './request.ts';
+import { jsonRecord as bodyOf, readRelayAnswer } from '../../common/relay-answer.ts';
+import { walletUrl } from './request.ts';
 import { WALLET_FALLBACK_IP } from '../settings.ts';
 
 describe('wallet client record', () => {
@@ -30,6 +31,12 @@ describe('wallet client record', () => {
     expect(Object.values(walletClient(undefined)).every((value) => value === '')).toBe(true);
   });
 });
+
+/** What a wallet callback reads of an answer. */
+function readAnswer(answer: unknown) {
+  const { delivered, record } = readRelayAnswer(answer);
+  return { relayOk: delivered, body: record };
+}
 
 describe('wallet request edge', () => {
   it.each([

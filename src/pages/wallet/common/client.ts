@@ -1,5 +1,6 @@
 // The client fields of the wallet's money requests, built once from the client record.
 import type { app_info } from '../../../runtime/types.ts';
+import { stringOf } from '../../common/values.ts';
 
 export interface wallet_client {
   userid: string;
@@ -19,28 +20,27 @@ export interface wallet_client {
   shield_token: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const first = (...values: unknown[]): string => text(values.find((value) => text(value) !== ''));
+const first = (...values: unknown[]): string => stringOf(values.find((value) => stringOf(value) !== ''));
 
 /** The record; `fallbackIp` stands in for a missing client address (the cash page only). */
 export function walletClient(info: app_info | undefined, fallbackIp = ''): wallet_client {
   const record: app_info = info && typeof info === 'object' ? info : {};
   const user = record.user_info && typeof record.user_info === 'object' ? record.user_info : {};
   return {
-    userid: text(user.uid),
-    openid: text(user.openid),
+    userid: stringOf(user.uid),
+    openid: stringOf(user.openid),
     access_token: '',
     expires_in: '',
-    appid: text(record.appid),
-    vendor_id: text(record.vendor_id),
+    appid: stringOf(record.appid),
+    vendor_id: stringOf(record.vendor_id),
     ip: first(record.ip, record.ipAddress, fallbackIp),
-    imei: text(record.imei),
-    androidId: text(record.androidId),
-    macId: text(record.macId),
-    version: text(record.api_ver),
-    idfv: text(record.idfv),
-    idfa: text(record.ifa),
-    platform: text(record.platform),
+    imei: stringOf(record.imei),
+    androidId: stringOf(record.androidId),
+    macId: stringOf(record.macId),
+    version: stringOf(record.api_ver),
+    idfv: stringOf(record.idfv),
+    idfa: stringOf(record.ifa),
+    platform: stringOf(record.platform),
     shield_token: first(record.token, record.blackbox),
   };
 }

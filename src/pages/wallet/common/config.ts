@@ -1,5 +1,6 @@
 // The signed withdraw configuration request, read by the wallet home and the gold exchange page.
 import { WALLET_CONFIG_SALT } from '../settings.ts';
+import { recordsOf } from '../../common/values.ts';
 import { walletUrl } from './request.ts';
 import { configSign, unixSeconds } from './sign.ts';
 
@@ -9,6 +10,6 @@ export function withdrawConfigUrl(now: number = Date.now()): string {
 }
 
 /** Entries of a list field that are records; anything else reads as no list. */
-export function recordsOf<T extends object>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter((entry) => entry && typeof entry === 'object') as T[]) : null;
+export function recordListOf<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? recordsOf<T>(value) : null;
 }

@@ -1,9 +1,5 @@
 // Money and gold texts. The servers count change in cents; the pages show yuan.
-
-function amountOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
+import { numberOf as amountOf } from '../../common/values.ts';
 
 /** Cents as yuan with two decimals; with `signed` a positive amount gets a "+". */
 export function transformMoney(cents: unknown, signed = false): string {
@@ -27,6 +23,3 @@ export function plainYuan(cents: unknown): string {
 export function yuanToCents(yuan: unknown): number {
   return Math.round(amountOf(yuan) * 100);
 }
-
-/** A number from a server field that may come as text; 0 when it is neither. */
-export const numberOf = amountOf;

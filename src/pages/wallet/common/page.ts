@@ -1,7 +1,6 @@
 // What every wallet page does at start and when it is shown again.
 import { createApp, type Component } from 'vue';
 import { util } from '../../../runtime/access.ts';
-import type { client_info } from '../../../runtime/types.ts';
 import { touchDirectives } from '../../../widgets/touch.ts';
 import './wallet.css';
 
@@ -22,16 +21,6 @@ export function mountWalletPage(root: Component): void {
 export function titlePage(title: string): void {
   util().setTitle(title);
   util().setTextZoom(100);
-}
-
-/** Runs the start-up once with the client record, however often the shell hands it over. */
-export function onceReady(start: (info: client_info) => void): void {
-  let started = false;
-  util().ready((info) => {
-    if (started) return;
-    started = true;
-    start(info);
-  });
 }
 
 export function hidePageLoading(): void {

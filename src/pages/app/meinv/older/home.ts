@@ -1,18 +1,19 @@
 // Pure rules of the older photo page: the channels of its group, the banner's slides and the
 // records its templates draw.
-import { asRecords, asText, safeUrl, type Fields } from '../../common/values.ts';
+import { type Fields, recordsOf, textOf } from '../../../common/values.ts';
+import { safeAddress } from '../../../common/addresses.ts';
 import { galleryPictures, parseBigImg, parseSmallImg, parseTopImg } from '../photos.ts';
 
 export interface GroupChannel { index: number; id: string; name: string; picture: string; summary: string }
 
 /** The first category's channels without the link channels: the first six for the grid, the rest for the list. */
 export function groupChannels(body: Fields): { grid: GroupChannel[]; list: GroupChannel[] } {
-  const first = asRecords(body.channels)[0];
-  const channels = asRecords(first?.channels).filter((channel) => channel.type !== 'url_channel').map((channel) => ({
-    id: asText(channel.id) || asText(channel.from_id),
-    name: asText(channel.name),
-    picture: safeUrl(channel.image) || safeUrl(channel.cover),
-    summary: asText(channel.summary),
+  const first = recordsOf(body.channels)[0];
+  const channels = recordsOf(first?.channels).filter((channel) => channel.type !== 'url_channel').map((channel) => ({
+    id: textOf(channel.id) || textOf(channel.from_id),
+    name: textOf(channel.name),
+    picture: safeAddress(channel.image) || safeAddress(channel.cover),
+    summary: textOf(channel.summary),
   }));
   // Each section's entries are numbered within it: a tap finds its entry by that number.
   const numbered = (part: typeof channels) => part.map((channel, index) => ({ index, ...channel }));
@@ -23,13 +24,13 @@ export interface Slide { index: number; type: string; docid: string; id: string;
 
 /** The banner's slides, or null when the reply holds none. */
 export function bannerSlides(body: Fields | null): Slide[] | null {
-  const slides = asRecords(body?.slides).map((slide, index) => ({
+  const slides = recordsOf(body?.slides).map((slide, index) => ({
     index,
-    type: asText(slide.type),
-    docid: asText(slide.docid),
-    id: asText(slide.id) || asText(slide.channel_id),
-    title: asText(slide.title),
-    image: safeUrl(slide.image),
+    type: textOf(slide.type),
+    docid: textOf(slide.docid),
+    id: textOf(slide.id) || textOf(slide.channel_id),
+    title: textOf(slide.title),
+    image: safeAddress(slide.image),
   }));
   return slides.length ? slides : null;
 }
@@ -45,8 +46,8 @@ export function rankItems(docs: Fields[]): Fields[] {
   return docs.map((doc, index) => {
     const pictures = galleryPictures(doc);
     return {
-      docid: asText(doc.docid),
-      title: asText(doc.title),
+      docid: textOf(doc.docid),
+      title: textOf(doc.title),
       place: index + 1,
       top: index < 3,
       cover: index < 3 ? parseTopImg(pictures[0]) : parseBigImg(pictures[0]),

@@ -10,7 +10,8 @@ import { PAGE_HOST } from '../../../../runtime/settings.ts';
 import type { req_answer } from '../../../../runtime/types.ts';
 import { pageTemplate, toFragment } from '../../../../widgets/html-template.ts';
 import { content, installShortIconCallback, isNight, overlay } from '../../common/page.ts';
-import { asText, successBody, type Fields } from '../../common/values.ts';
+import { type Fields, textOf } from '../../../common/values.ts';
+import { acceptedBody } from '../../../common/relay-answer.ts';
 import { DEFAULT_GROUP, photoLog, rankDocuments, rankUrl, videoUrl } from '../photos.ts';
 import { bannerSlides, groupChannels, rankItems, startSlide, type GroupChannel, type Slide } from './home.ts';
 import '../../common/base.css';
@@ -28,7 +29,7 @@ function draw(templateId: string, targetId: string, data: Fields): void {
 }
 
 function request(url: string, done: (body: Fields | null) => void): void {
-  util().req({ url, callback: (answer: req_answer) => done(successBody(answer)) });
+  util().req({ url, callback: (answer: req_answer) => done(acceptedBody(answer)) });
 }
 
 function showRank(group: string): void {
@@ -115,7 +116,7 @@ util().ready((info) => {
   // The live page file's loading overlay would cover this build's own states for good.
   overlay.hide();
   const { query } = util().getQuery();
-  const group = asText(query.id) || DEFAULT_GROUP;
-  if ((asText(query.type) || 'home') === 'rank') showRank(group);
+  const group = textOf(query.id) || DEFAULT_GROUP;
+  if ((textOf(query.type) || 'home') === 'rank') showRank(group);
   else showHome(group);
 });

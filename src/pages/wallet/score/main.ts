@@ -1,20 +1,22 @@
 // Points task page: the user's cash and points, the new-user and daily tasks, goods for points with
-// the exchange dialog, and the way into the points mall through a login address.
-import '../common/old-wallet.css';
+// the exchange dialog, and the way into the points mall through a login address. It is drawn with
+// the older wallet's plain-page kit and look.
+import '../../wallet-old/common/old-wallet.css';
 import './score.css';
 import { brand, util } from '../../../runtime/access.ts';
 import type { client_info, user_info } from '../../../runtime/types.ts';
-import { bodyOf } from '../../wallet/common/request.ts';
+import { onceReady } from '../../common/start.ts';
+import { acceptedBody, deliveredBody, jsonRecord } from '../../common/relay-answer.ts';
+import { numberOf, recordsOf, stringOf, wholeOf } from '../../common/values.ts';
 import {
-  $, acceptedBody, apiGet, apiUrl, applyNight, el, infoOf, isIos, listOf, numberOf, reloadFromServer, sendLog,
-  setContentState, showAlert, textOf, userIdOf, wholeOf, type Body,
-} from '../common/page.ts';
-import { MALL_PROXY_BASE, MALL_PROXY_PATH } from '../common/settings.ts';
+  $, apiGet, apiUrl, applyNight, el, infoOf, isIos, reloadFromServer, sendLog, setContentState, showAlert, userIdOf, type Body,
+} from '../../wallet-old/common/page.ts';
+import { MALL_PROXY_BASE, MALL_PROXY_PATH } from '../settings.ts';
 import { isLoggedIn, plainCash, TASK_CARDS, TASKS, webAddress, type TaskName } from './tasks.ts';
 
 const PAGE = 'PageMoreTasks';
 
-const state = { started: false, userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false, exchanging: false };
+const state = { userId: 0 as string | number, user: {} as user_info, points: 0, boundMobile: false, exchanging: false };
 const content = $('#content');
 
 function log(method: string, card?: string, context?: Record<string, unknown>): void {
@@ -82,16 +84,14 @@ function mallLogin(target?: string): void {
       url: `${MALL_PROXY_BASE}${MALL_PROXY_PATH}${query}`,
       method: 'GET',
       ttl: 0,
-      callback: (answer) => {
-        if (answer && answer.status === 'success') go(bodyOf(answer.result));
-      },
+      callback: (answer) => go(deliveredBody(answer)),
     });
     return;
   }
   fetch(`${MALL_PROXY_PATH}${query}`, { credentials: 'include' })
     .then((response) => response.text())
     .then((text) => {
-      const body = bodyOf(text);
+      const body = jsonRecord(text);
       if (body?.status === 'success') go(body);
     })
     .catch(() => {
@@ -146,7 +146,7 @@ function onGoods(goods: Body): void {
     login(1);
     return;
   }
-  const type = textOf(goods.type);
+  const type = stringOf(goods.type);
   if (type === '1') {
     const target = webAddress(goods.goodsurl);
     if (target) mallLogin(target);
@@ -165,8 +165,8 @@ function renderGoods(list: Body[]): void {
     if (source) picture.src = source;
     picture.alt = '';
     const price = el('div', 'sc-goods-price');
-    price.append(el('span', 'sc-goods-points', textOf(goods.point)), document.createTextNode('积分可以兑换'));
-    item.append(picture, el('div', 'sc-goods-title', textOf(goods.title)), price, el('span', 'ow-button sc-goods-button', '兑换'));
+    price.append(el('span', 'sc-goods-points', stringOf(goods.point)), document.createTextNode('积分可以兑换'));
+    item.append(picture, el('div', 'sc-goods-title', stringOf(goods.title)), price, el('span', 'ow-button sc-goods-button', '兑换'));
     item.addEventListener('click', () => onGoods(goods));
     box.appendChild(item);
   }
@@ -183,8 +183,6 @@ function bind(): void {
 }
 
 function start(info: client_info): void {
-  if (state.started) return;
-  state.started = true;
   applyNight(info);
   state.userId = userIdOf(info, 0);
   const user = info?.app_info?.user_info;
@@ -217,7 +215,7 @@ function start(info: client_info): void {
     if (body) $('#cash').textContent = plainCash(numberOf(infoOf(body).point));
   });
   apiGet(apiUrl('/Website/point/exchange', [['action', 'get_config']]), (answer) => {
-    const goods = listOf(acceptedBody(answer)?.result);
+    const goods = recordsOf(acceptedBody(answer)?.result);
     if (goods.length) {
       renderGoods(goods);
       return;
@@ -237,4 +235,4 @@ lumesk.HB_onWebviewResume = () => util().reloadPage();
 
 renderTasks();
 log('EXPOSE_PAGE');
-util().ready(start);
+onceReady(start);

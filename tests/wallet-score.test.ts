@@ -1,7 +1,7 @@
 // Points task page: figures and tasks from the points account, the login test on every action, the
 // goods and the exchange dialog, the mall login address, reloads, and the failed state, on both platforms.
 import { test, expect, type Shell } from './support/shell.ts';
-import { FAILED, commands, requestsTo, walletApi, type WalletReply } from './wallet-support.ts';
+import { alerts, commands, FAILED, requestsTo, walletApi, type WalletReply } from './wallet-support.ts';
 
 const SCORE = '/hybrid/main/score';
 const goods = (count: number) => Array.from({ length: count }, (_, index) => ({
@@ -17,15 +17,6 @@ const answers = (extra: Record<string, WalletReply> = {}) => ({
 });
 const GUEST = { user_info: { uid: 10001, user_type: 'guest', account_type: 0, isbindmobile: false } };
 const NO_PHONE = { user_info: { uid: 10001, user_type: 'normal', isbindmobile: false, profile_url: 'https://img.lumesk.test/image/avatar?type=thumbnail_90x90' } };
-
-function alerts(shell: Shell): string[] {
-  const seen: string[] = [];
-  shell.page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 const logins = (shell: Shell) => commands(shell, 'loginWithVcode', 'login');
 const asText = (args: unknown[][]) => args.map((values) => values.map(String));
