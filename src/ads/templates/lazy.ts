@@ -1,0 +1,33 @@
+// A template row of a landing page's table: each template is a chunk of its own, loaded when a
+// configuration names its type, so a page carries only the template it shows.
+import { defineAsyncComponent, type Component } from 'vue';
+
+export interface TemplateRow {
+  name: string;
+  /** Loads the template's chunk; the page calls it as soon as it knows the type. */
+  load: () => Promise<unknown>;
+  /** Draws nothing until the chunk is there; a template ref reaches the template itself. */
+  component: Component;
+}
+
+export function lazyTemplate(name: string, load: () => Promise<{ default: Component }>): TemplateRow {
+  return { name, load, component: defineAsyncComponent(load) };
+}
+
+export function rowOf(table: Record<string, TemplateRow>, type: string): TemplateRow | null {
+  return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : null;
+}
+
+/**
+ * Starts loading a template the page is about to show (none for a type without one), though not
+ * before the page's load event: the page's load record is built then, and its files must not
+ * hold it back.
+ */
+export function prepareTemplate(row: TemplateRow | null): void {
+  if (!row) return;
+  const load = () => {
+    row.load().catch((error: unknown) => console.warn('template failed to load', error));
+  };
+  if (document.readyState === 'complete') load();
+  else window.addEventListener('load', load, { once: true });
+}
