@@ -1,5 +1,5 @@
 // Helpers the page's views and binders share: font size, the enlarged-picture list, the follow
-// test over a channel tree, the throttle and the script loader.
+// test over a channel tree, the throttle, the script loader and the picture address check.
 import type { user_channels } from '../../runtime/types.ts';
 import { ARTICLE_SCRIPT_HOST, ARTICLE_TAG_SCRIPT_INTEGRITY } from '../../runtime/settings.ts';
 import { fontSetting } from './policy.ts';
@@ -122,4 +122,12 @@ export function loadScript_imedia(isImedia: boolean): void {
       console.log('tag component failed', error);
     }
   }, ARTICLE_TAG_SCRIPT_INTEGRITY);
+}
+
+/** An address a picture may load from: http(s), protocol-relative or an inline raster image; else "". */
+export function safeImageAddress(address: string): string {
+  const value = address.trim();
+  if (/^(?:https?:)?\/\/[^\s/]/i.test(value)) return value;
+  if (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(value)) return value;
+  return '';
 }

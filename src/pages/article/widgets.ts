@@ -5,9 +5,8 @@ import { util } from '../../runtime/access.ts';
 import { STATIC_IMAGE_HOST } from '../../runtime/settings.ts';
 import { userChannels } from './body.ts';
 import type { BodyContext } from './extensions.ts';
-import { getObjectValue, isChannelSubscribed } from './helpers.ts';
+import { getObjectValue, isChannelSubscribed, safeImageAddress } from './helpers.ts';
 import { sendArticleLog } from './logs.ts';
-import { safeImageAddress } from './pictures.ts';
 import { articleStore } from './store.ts';
 import { articleVariant } from './variant.ts';
 
