@@ -22,3 +22,5 @@ export const THUMBS_UP_URL = `${API_BASE}/Website/interact/thumbsup-news`;
 export const ARTICLE_WEB_BASE = `https://www.${MAIN_DOMAIN}/article/`;
 /** Section pages the components open. */
 export const SECTION_PAGE_BASE = `https://${PAGE_HOST}/hybrid/main/`;
+/** The document fields the section's list requests ask for. */
+export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;

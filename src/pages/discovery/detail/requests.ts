@@ -3,7 +3,7 @@
 import { API_BASE } from '../../../runtime/settings.ts';
 import type { app_info, client_info } from '../../../runtime/types.ts';
 import { recordOf, textOf } from '../components/values.ts';
-import { DOC_FIELDS } from '../home/home.ts';
+import { DOC_FIELDS } from '../settings.ts';
 import type { Tab } from './paging.ts';
 
 export const LANDING_URL = `${API_BASE}/Website/rebot/discover-landing`;

@@ -4,8 +4,8 @@ import { API_BASE } from '../../../runtime/settings.ts';
 import { sectionPage } from '../components/opening.ts';
 import type { section_document } from '../components/types.ts';
 import { listOf, recordOf, textOf } from '../components/values.ts';
+import { DOC_FIELDS } from '../settings.ts';
 
-export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;
 export const HOME_URL = `${API_BASE}/Website/rebot/discover-home`;
 export const INIT_END_INDEX = 10;
 export const FLOW_OFFSET = 20;

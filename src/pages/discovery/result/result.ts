@@ -6,9 +6,9 @@ import type { action_record } from '../../../runtime/types.ts';
 import type { section_document } from '../components/types.ts';
 import { listOf, recordOf, textOf } from '../components/values.ts';
 import { successBody } from '../search/search.ts';
+import { DOC_FIELDS } from '../settings.ts';
 
 export const FLOW_OFFSET = 10;
-export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;
 const SEARCH_URL = `${API_BASE}/Website/rebot/search`;
 
 export interface SearchWindow { userid: string; appid: string; searchKey: string; sessionId: string; cstart: number; cend: number }

@@ -2,9 +2,9 @@
 import { API_BASE } from '../../../runtime/settings.ts';
 import type { section_document } from '../components/types.ts';
 import { listOf, recordOf, textOf } from '../components/values.ts';
+import { DOC_FIELDS } from '../settings.ts';
 
 export const PAGE_SIZE = 10;
-export const DOC_FIELDS = ['title', 'url', 'source', 'date', 'image', 'image_urls', 'comment_count', 'like', 'up', 'down'] as const;
 const DOC_LIST_URL = `${API_BASE}/Website/rebot/discover-doc-list`;
 
 /** User id, time in ms and a random whole number in [1000, 9999), one after another. */
