@@ -1,15 +1,25 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+import type { Plugin } from 'vite';
 
 export interface PageSource {
-  /** Absolute path of the page file's source. */
+  /**
+   * Absolute path the build takes the page from: its page file, or for a further variant of a
+   * page file a path beside it that only the build serves.
+   */
   source: string;
+  /** The page file the page is written in. */
+  pageFile: string;
   packageName: string;
   /** Path of the built page file inside its package. */
   file: string;
+  /** Class a variant adds to <body>. */
+  bodyClass?: string;
 }
 
-const META = /<meta\s+name="package-file"\s+content="([a-z]+):([^"]+)"\s*\/?>/;
+// A page file names its page with a package-file meta; a second one declares a variant built from
+// the same file, with what differs as attributes: <meta name="package-file" content="main:x_night" data-body-class="night">.
+const META = /^[ \t]*<meta\s+name="package-file"\s+content="([a-z]+):([^"]+)"(?:\s+data-body-class="([^"]*)")?\s*\/?>[ \t]*\r?\n?/gm;
 
 function* htmlFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -19,19 +29,49 @@ function* htmlFiles(dir: string): Generator<string> {
   }
 }
 
-/** Every page file under src/ (and the test pages under tests/pages/) that names its package and file. */
+/** Every page file under src/ (and the test pages under tests/pages/) that names its package and file, one entry a variant. */
 export function findPages(root: string): PageSource[] {
   const pages: PageSource[] = [];
   const seen = new Map<string, string>();
   const sources = [...htmlFiles(join(root, 'src')), ...htmlFiles(join(root, 'tests/pages'))];
-  for (const source of sources) {
-    const match = META.exec(readFileSync(source, 'utf8'));
-    if (!match) continue;
-    const [, packageName, file] = match;
-    const key = `${packageName}:${file}`;
-    if (seen.has(key)) throw new Error(`${relative(root, source)} and ${seen.get(key)} both build ${key}`);
-    seen.set(key, relative(root, source));
-    pages.push({ source, packageName, file });
+  for (const pageFile of sources) {
+    const metas = [...readFileSync(pageFile, 'utf8').matchAll(META)];
+    metas.forEach(([, packageName, file, bodyClass], index) => {
+      const key = `${packageName}:${file}`;
+      if (seen.has(key)) throw new Error(`${relative(root, pageFile)} and ${seen.get(key)} both build ${key}`);
+      seen.set(key, relative(root, pageFile));
+      const source = index === 0 ? pageFile : join(dirname(pageFile), `${basename(file, '.html')}.html`);
+      if (index > 0 && existsSync(source)) throw new Error(`${relative(root, pageFile)} declares ${key}, whose source ${relative(root, source)} is a file of its own`);
+      pages.push({ source, pageFile, packageName, file, ...(bodyClass === undefined ? {} : { bodyClass }) });
+    });
   }
   return pages;
+}
+
+/** The page file's text as one of its pages: only that page's package-file meta, and that page's body class. */
+export function pageVariantHtml(html: string, page: PageSource): string {
+  const own = `${page.packageName}:${page.file}`;
+  const text = html.replace(META, (line, packageName: string, file: string) =>
+    `${packageName}:${file}` === own ? line.replace(/\s+data-body-class="[^"]*"/, '') : '');
+  if (page.bodyClass === undefined) return text;
+  return text.replace(/<body\b([^>]*)>/, (_all, attributes: string) => {
+    const classes = /\sclass="([^"]*)"/.exec(attributes);
+    if (!classes) return `<body${attributes} class="${page.bodyClass}">`;
+    return `<body${attributes.replace(classes[0], ` class="${classes[1]} ${page.bodyClass}"`)}>`;
+  });
+}
+
+/** Serves the pages of page files that declare variants: each from its page file, as that page. */
+export function pageVariantsPlugin(pages: PageSource[]): Plugin {
+  const variants = new Set(pages.filter((page) => page.source !== page.pageFile).map((page) => page.pageFile));
+  const bySource = new Map(pages.filter((page) => variants.has(page.pageFile)).map((page) => [page.source, page]));
+  return {
+    name: 'lumesk-page-variants',
+    enforce: 'pre',
+    resolveId: (id) => (bySource.has(id) ? id : null),
+    load(id) {
+      const page = bySource.get(id);
+      return page && pageVariantHtml(readFileSync(page.pageFile, 'utf8'), page);
+    },
+  };
 }

@@ -103,7 +103,7 @@ export const SAMPLE_PAGES: SamplePage[] = [
   { path: '/hybrid/wallet/question' },
   // ---- main package: the older builds no page loads, each on its test page
   { path: '/__test/older-article.html', label: 'older article build', sample: 'news' },
-  { path: '/__test/older-channel.html', keys: 'id=c19', label: 'older channel list' },
+  { path: '/__test/older-channel.html', keys: `id=19&name=${encodeURIComponent('科技')}`, label: 'older channel list' },
   { path: '/__test/older-creator.html', keys: 'id=m5011', label: 'older creator build' },
   { path: '/__test/older-meinv.html', label: 'older photo build' },
   { path: '/__test/older-meinv.html', keys: 'type=rank', label: 'older photo build, ranking' },

@@ -89,6 +89,9 @@ test.describe('template 1', () => {
     const box = (await carousel.boundingBox())!;
     const current = () => page.locator('.lm-tpl-1-carousel .lm-pager-dot-current').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
     await expect.poll(current, { timeout: 6000 }).toBe(1);
+    // the dot moves when the turn starts; a drag during its transition would not turn the slider
+    const turning = () => page.locator('.lm-tpl-1-carousel .lm-carousel-slider').evaluate((element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+    await expect.poll(turning).toBe(false);
     expect(await slides()).toEqual([]);
     const y = box.y + box.height / 2;
     await drag(page, [330, y], [40, y]);

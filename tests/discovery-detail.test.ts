@@ -215,6 +215,8 @@ test.describe('filter-group page cards', () => {
     await expect(page.locator('.detail-cards .common-card')).toHaveCount(4);
     await scrollToEnd(shell);
     await expect.poll(async () => (await windows(shell)).slice(1)).toEqual(['1:0-11', '1:12-31']);
+    // the second window's answer is in before the next answer is set
+    await expect(page.locator('.detail-cards .common-card')).toHaveCount(8);
     await shell.relay(LANDING, answer([header()]));
     await pull(shell);
     await expect.poll(async () => (await windows(shell)).slice(1)).toEqual(['1:0-11', '1:12-31', '1:0-11']);

@@ -97,6 +97,15 @@ test.describe('waterfall layout', () => {
     expect((await boxes(shell)).map((box) => box.top)).toEqual([0, 0]);
   });
 
+  test('a card picture that fails to load is replaced by the fallback picture', async ({ shell }) => {
+    shell.expectError(/status of 404/);
+    await openKit(shell);
+    await feedPage(shell, [scored('1', 100, 100, { image: 'broken-card', img_scores: { 'broken-card': { w: 100, h: 100 } } }), scored('2', 100, 100)], true);
+    const pictures = shell.page.locator('#feed .item-img');
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'https://static-img.lumesk.test/get-image/0SRcaeo3fYO');
+    await expect(pictures.nth(1)).toHaveAttribute('src', /image\.php\?url=pic2&/);
+  });
+
   test('a second first-page preparation starts from each item\'s own picture: known sizes stay known, nothing is wrapped twice', async ({ shell }) => {
     await openKit(shell);
     const probes: string[] = [];
@@ -116,6 +125,23 @@ test.describe('waterfall layout', () => {
     expect(await kit(shell, 'feedList')).toEqual(prepared);
     // the only probe ever asked for is the one of the picture without a known size, from its own address
     expect([...new Set(probes)]).toEqual([probeOfOutside]);
+  });
+
+  test('a further page handed over right after the first is placed with it', async ({ shell }) => {
+    await openKit(shell);
+    const first = Array.from({ length: 10 }, (_, index) => scored(String(index + 1), 100, 120));
+    const further = Array.from({ length: 5 }, (_, index) => scored(String(index + 11), 100, 120));
+    await shell.page.evaluate(([one, two]) => {
+      const host = (window as unknown as { __kit: { feedPage(documents: unknown[], isFirst: boolean): void } }).__kit;
+      host.feedPage(one, true);
+      host.feedPage(two, false);
+    }, [first, further]);
+    await expect.poll(async () => (await boxes(shell)).filter((box) => !Number.isNaN(box.top)).length).toBe(15);
+    const placed = await boxes(shell);
+    for (const column of [0, placed[1].left]) {
+      const own = placed.filter((box) => box.left === column).sort((a, b) => a.top - b.top);
+      for (let index = 1; index < own.length; index += 1) expect(own[index].top).toBeGreaterThanOrEqual(own[index - 1].top + own[index - 1].height - 1);
+    }
   });
 
   test('after a further page the wrapper still reaches the bottom of the tallest column', async ({ shell }) => {
@@ -147,6 +173,59 @@ test.describe('waterfall layout', () => {
     expect(await shell.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     // Without picture: the question icon for wenda, nothing for an unknown ctype.
     await expect(shell.page.locator('#feed .item-box:not(.item-invalid) .item-type-icon')).toHaveCount(1);
+    // the columns take their width from a card that shows, not from the hidden boxes before it
+    const lefts = (await boxes(shell)).map((box) => box.left).filter((left) => !Number.isNaN(left));
+    expect(new Set(lefts).size).toBe(2);
+  });
+
+  test('a card stays with its document when a first page brings the same documents in another order', async ({ shell }) => {
+    await openKit(shell);
+    await feedPage(shell, [scored('1', 100, 100), scored('2', 100, 100)], true);
+    await shell.page.locator('#feed .item-box').nth(0).evaluate((card) => { (card as unknown as { kept: string }).kept = 'doc 1'; });
+    await feedPage(shell, [scored('0', 100, 100), scored('1', 100, 100), scored('2', 100, 100)], true);
+    const kept = await shell.page.$$eval('#feed .item-box', (cards) => cards.map((card) => (card as unknown as { kept?: string }).kept ?? ''));
+    expect(kept).toEqual(['', 'doc 1', '']);
+    await expect(shell.page.locator('#feed .item-box').nth(1).locator('.title')).toHaveText('标题 1');
+  });
+});
+
+test.describe('waterfall cards far from the view', () => {
+  const long = Array.from({ length: 40 }, (_, index) => scored(String(index + 1), 100, 160));
+  const firstCard = (shell: Shell) => shell.page.locator('#feed .item-box').first();
+  const scrollTo = (shell: Shell, where: 'top' | 'bottom') => shell.page.evaluate((end) => window.scrollTo(0, end === 'top' ? 0 : document.body.scrollHeight), where);
+
+  test('keep their box and place but give up their content, and get it back when the view returns', async ({ shell }) => {
+    await openKit(shell);
+    await feedPage(shell, long, true);
+    await firstCard(shell).locator('.like').click();
+    await expect(firstCard(shell).locator('.like')).toHaveText('3');
+    const placed = await boxes(shell);
+    const wrapper = await shell.page.$eval('#feed .flow-wrapper', (element) => element.style.height);
+
+    await scrollTo(shell, 'bottom');
+    await expect(firstCard(shell).locator('.title')).toHaveCount(0);
+    // cards near the end of the feed keep their content
+    await expect(shell.page.locator('#feed .item-box').last().locator('.title')).toHaveText('标题 40');
+    expect(await boxes(shell)).toEqual(placed);
+    expect(await shell.page.$eval('#feed .flow-wrapper', (element) => element.style.height)).toBe(wrapper);
+
+    await scrollTo(shell, 'top');
+    await expect(firstCard(shell).locator('.title')).toHaveText('标题 1');
+    await expect(firstCard(shell).locator('.like')).toHaveText('3');
+    await expect(firstCard(shell).locator('.like-heart')).toHaveAttribute('src', /f04848/);
+    expect(await boxes(shell)).toEqual(placed);
+  });
+
+  test('are laid out again in their places by backPreload', async ({ shell }) => {
+    await openKit(shell);
+    await feedPage(shell, long, true);
+    const placed = await boxes(shell);
+    await scrollTo(shell, 'bottom');
+    await expect(firstCard(shell).locator('.title')).toHaveCount(0);
+    await kit(shell, 'feedBack');
+    await expect.poll(async () => (await kitEvents(shell, 'finishPreLoadEvent')).length).toBe(2);
+    await expect.poll(() => boxes(shell)).toEqual(placed);
+    await expect(firstCard(shell).locator('.title')).toHaveCount(0);
   });
 });
 

@@ -331,6 +331,19 @@ test.describe('discover home states', () => {
     await expect(page.locator('.category-page')).toHaveCount(2);
   });
 
+  test('feed cards far above the view in the list give up their content and get it back when the list returns to the top', async ({ shell }) => {
+    await shell.open(PAGE);
+    await expect(cards(shell)).toHaveCount(10);
+    for (const count of [20, 30, 40, 50]) {
+      await scrollToEnd(shell);
+      await expect(cards(shell)).toHaveCount(count);
+    }
+    await expect(cards(shell).first().locator('.title')).toHaveCount(0);
+    await expect(cards(shell).last().locator('.title')).toHaveText('发现文章10');
+    await shell.page.locator('.index-scroller').evaluate((element) => { element.scrollTop = 0; });
+    await expect(cards(shell).first().locator('.title')).toHaveText('发现文章1');
+  });
+
   test('a like on a card sends the like log with the card tag context', async ({ shell }) => {
     await shell.open(PAGE);
     await expect(cards(shell)).toHaveCount(10);

@@ -1,13 +1,14 @@
 // Head scripts of the page files. Each page file carries one variant, inlined at build time,
 // so the night class and the page's own root font rule are in place before any other script.
+// The build writes each variant's script from its row below, calling only the installers that
+// row needs, so a page's head holds no other variant's code.
 
 export type HeadVariant = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G';
 
-type FontRule =
-  | { kind: 'none' }
-  | { kind: 'fixed'; px: number }
-  | { kind: 'ratio'; cap: number; divisor: number }
-  | { kind: 'compensated'; cap: number; divisor: number; report: boolean };
+interface FixedRule { kind: 'fixed'; px: number }
+interface RatioRule { kind: 'ratio'; cap: number; divisor: number }
+interface CompensatedRule { kind: 'compensated'; cap: number; divisor: number; report: boolean }
+export type FontRule = { kind: 'none' } | FixedRule | RatioRule | CompensatedRule;
 
 export const HEAD_VARIANTS: Record<HeadVariant, { night: boolean; rule: FontRule }> = {
   A: { night: true, rule: { kind: 'none' } },
@@ -29,6 +30,14 @@ export function layoutWidth(doc: Document, screenWidth: number | undefined): num
   return doc.documentElement.getBoundingClientRect().width || screenWidth || 360;
 }
 
+function ratioSize(rule: RatioRule, width: number): number {
+  return (width < rule.cap ? width : rule.cap) / rule.divisor;
+}
+
+function compensatedSize(rule: CompensatedRule, width: number): number {
+  return Math.floor(Math.min(width, rule.cap)) / rule.divisor;
+}
+
 /** The size a ratio or fixed rule sets, before any compensation. */
 export function ruleSize(rule: FontRule, width: number): number | null {
   switch (rule.kind) {
@@ -37,9 +46,9 @@ export function ruleSize(rule: FontRule, width: number): number | null {
     case 'fixed':
       return rule.px;
     case 'ratio':
-      return (width < rule.cap ? width : rule.cap) / rule.divisor;
+      return ratioSize(rule, width);
     case 'compensated':
-      return Math.floor(Math.min(width, rule.cap)) / rule.divisor;
+      return compensatedSize(rule, width);
   }
 }
 
@@ -50,22 +59,49 @@ export function compensate(size: number, computed: number): number {
 }
 
 interface Brand { setRootFontSize?: () => void }
+type HeadWindow = Window & { lumesk?: Brand };
 
-export function installHead(variant: HeadVariant, win: Window & { lumesk?: Brand }): void {
-  const { night, rule } = HEAD_VARIANTS[variant];
-  const doc = win.document;
-  if (night && queryAsksForNight(win.location.search)) doc.documentElement.classList.add('lumesk-night');
-  if (rule.kind === 'none') return;
+export function installNightClass(win: Window): void {
+  if (queryAsksForNight(win.location.search)) win.document.documentElement.classList.add('lumesk-night');
+}
+
+/** Presets lumesk.setRootFontSize: the size `sizeFor` gives the layout width, then `after` (the read-back step) if any. */
+function presetRootFontSize(
+  win: HeadWindow,
+  sizeFor: (width: number) => number,
+  after?: (root: HTMLElement, size: number, width: number) => void,
+): void {
   const brand: Brand = win.lumesk || (win.lumesk = {});
   brand.setRootFontSize = () => {
-    const root = doc.documentElement;
-    const width = layoutWidth(doc, win.screen && win.screen.width);
-    const size = ruleSize(rule, width) as number;
+    const root = win.document.documentElement;
+    const width = layoutWidth(win.document, win.screen && win.screen.width);
+    const size = sizeFor(width);
     root.style.fontSize = size + 'px';
-    if (rule.kind !== 'compensated') return;
+    if (after) after(root, size, width);
+  };
+}
+
+export function installFixedRule(win: HeadWindow, rule: FixedRule): void {
+  presetRootFontSize(win, () => rule.px);
+}
+
+export function installRatioRule(win: HeadWindow, rule: RatioRule): void {
+  presetRootFontSize(win, (width) => ratioSize(rule, width));
+}
+
+export function installCompensatedRule(win: HeadWindow, rule: CompensatedRule): void {
+  presetRootFontSize(win, (width) => compensatedSize(rule, width), (root, size, width) => {
     const computed = parseFloat(win.getComputedStyle(root).fontSize) || size;
     const final = compensate(size, computed);
     if (final !== size) root.style.fontSize = final + 'px';
     if (rule.report) console.log('root width', width, 'screen width', win.screen && win.screen.width);
-  };
+  });
 }
+
+/** The installer of each kind of root font rule; a variant's script imports only its own row's. */
+export const RULE_INSTALLERS = {
+  none: null,
+  fixed: installFixedRule,
+  ratio: installRatioRule,
+  compensated: installCompensatedRule,
+} satisfies { [K in FontRule['kind']]: ((win: HeadWindow, rule: Extract<FontRule, { kind: K }>) => void) | null };

@@ -3,7 +3,7 @@ import { bodyKind, cardShows, durationLabel, gridRows, headRecord, orientationOf
 import { openTarget } from './opening.ts';
 import { rankLabel, tilePicture, unitTitleTarget } from './strips.ts';
 import {
-  feedSizes, knownSize, likeText, notePicture, pictureBox, placeCard, proxyBase, sourcePicture, tagTarget, type ColumnState,
+  cardKeys, feedSizes, hollowChanges, knownSize, likeText, notePicture, pictureBox, placeCard, proxyBase, sourcePicture, tagTarget, type ColumnState,
 } from './waterfall.ts';
 
 const PAGES = 'https://m.lumesk.test/hybrid/main/';
@@ -62,6 +62,20 @@ describe('waterfall placement', () => {
     const places = [100, 100, 50, 80, 30].map((e, o) => placeCard(state, o, e, 180, 360));
     expect(places.map(({ left, top }) => [left, top])).toEqual([[0, 0], [180, 0], [0, 103.6], [180, 103.6], [0, 157.2]]);
     expect(state.heights).toEqual([180, 180]);
+  });
+
+  it('keys cards by docid, by position where the docid is missing or repeats an earlier one', () => {
+    expect(cardKeys([{ docid: 'a' }, { docid: 7 }, {}, null, { docid: 'a' }, { docid: '' }])).toEqual(['da', 'd7', 'p2', 'p3', 'p4', 'p5']);
+    // a docid that reads like a position never takes a position's key
+    expect(new Set(cardKeys([{ docid: '1' }, {}, { docid: 'p1' }])).size).toBe(3);
+  });
+
+  it('hollows placed cards wholly outside the band and fills those back inside it', () => {
+    const places = [{ top: 0, bottom: 100 }, { top: 100, bottom: 300 }, { top: 300, bottom: 400 }, undefined, { top: 900, bottom: 1000 }];
+    const views = [false, true, false, false, true].map((hollow) => ({ hollow, height: 0 }));
+    // band 250-900: a card touching an edge is inside; an unplaced card and cards past the count are left alone
+    expect(hollowChanges(places, views, 5, 250, 900)).toEqual([[0, true], [1, false], [4, false]]);
+    expect(hollowChanges(places, views, 2, 250, 900)).toEqual([[0, true], [1, false]]);
   });
 });
 

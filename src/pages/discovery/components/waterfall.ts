@@ -83,11 +83,14 @@ export const MEASURED_PARTS: [selector: string, extra: number][] = [
   ['.sub-title-noimage', -9],
 ];
 
+/** The picture box height of a card: its _height, or the default side S when that is 0 or not a number. */
+export function pictureHeight(doc: section_document, side: number): number {
+  return typeof doc._height === 'number' && Number.isFinite(doc._height) && doc._height !== 0 ? doc._height : side;
+}
+
 /** The picture part of a card's estimated height (before the measured parts). */
 export function pictureEstimate(doc: section_document, side: number): number {
-  if (doc._no_image) return 10;
-  const height = typeof doc._height === 'number' && Number.isFinite(doc._height) && doc._height !== 0 ? doc._height : side;
-  return height + 10;
+  return doc._no_image ? 10 : pictureHeight(doc, side) + 10;
 }
 
 export interface ColumnState {
@@ -109,6 +112,44 @@ export function placeCard(state: ColumnState, o: number, e: number, columnWidth:
   const top = round1(lowest + 0.01 * feedWidth * state.counters[column]);
   state.heights[column] = round1(lowest + estimate);
   return { left: column * columnWidth, top, bottom: top + estimate };
+}
+
+/** Render keys of a list's cards: the docid, or the position where it has none or repeats an earlier one. */
+export function cardKeys(list: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  return list.map((item, index) => {
+    const docid = textOf(recordOf<section_document>(item)?.docid);
+    if (docid && !seen.has(docid)) {
+      seen.add(docid);
+      return `d${docid}`;
+    }
+    return `p${index}`;
+  });
+}
+
+/** A card's hollow state: far from the view it keeps only its box, of the height it had. */
+export interface CardView {
+  hollow: boolean;
+  height: number;
+}
+
+/** A placed card's top and bottom edges in the wrapper, in px. */
+export interface CardPlace {
+  top: number;
+  bottom: number;
+}
+
+/** The cards among the first `count` whose hollow state is to change for a view band [from, to] in the wrapper. */
+export function hollowChanges(places: readonly (CardPlace | undefined)[], views: readonly CardView[], count: number, from: number, to: number): [index: number, hollow: boolean][] {
+  const changes: [number, boolean][] = [];
+  for (let index = 0; index < count; index += 1) {
+    const place = places[index];
+    const view = views[index];
+    if (!place || !view) continue;
+    const far = place.bottom < from || place.top > to;
+    if (far !== view.hollow) changes.push([index, far]);
+  }
+  return changes;
 }
 
 /** What the tag line opens, by the tag's kind; null opens nothing. */
