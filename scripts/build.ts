@@ -188,7 +188,7 @@ const shortName = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-
 const fileList = (files: FileSize[]) => [...files].sort((a, b) => b.gzip - a.gzip).map((file) => `${shortName(file.file)} ${kib(file.gzip)}`).join(', ');
 
 function printSizes(sizes: PageSize[]): void {
-  console.log('\npage weights, gzipped KiB: at start (script + style) against the budget, and what loads later');
+  console.log('\npage weights, gzipped KiB: at start (script + style) against the budget; lazy: all that its dynamic imports can load later');
   for (const size of sizes) {
     const key = `${size.package}:${size.page}`;
     const start = `${kib(gzipTotal(size)).padStart(6)} = ${kib(size.scriptGzip).padStart(5)} + ${kib(size.styleGzip).padStart(4)}`;
