@@ -18,16 +18,26 @@ export function rowOf(table: Record<string, TemplateRow>, type: string): Templat
   return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : null;
 }
 
-/**
- * Starts loading a template the page is about to show (none for a type without one), though not
- * before the page's load event: the page's load record is built then, and its files must not
- * hold it back.
- */
+/** Runs `run` after the page's load event: the page's load record is built then, and no template file may hold it back. */
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** Starts loading a template the page is about to show (none for a type without one). */
 export function prepareTemplate(row: TemplateRow | null): void {
   if (!row) return;
-  const load = () => {
+  afterLoad(() => {
     row.load().catch((error: unknown) => console.warn('template failed to load', error));
-  };
-  if (document.readyState === 'complete') load();
-  else window.addEventListener('load', load, { once: true });
+  });
+}
+
+/**
+ * Fetches the pager every template is built on, with the slider library, at the page's load
+ * event: a configuration that comes later (an ad card) finds most of its template on its way.
+ */
+export function prepareTemplateKit(): void {
+  afterLoad(() => {
+    import('../kit/FullPager.vue').catch((error: unknown) => console.warn('template kit failed to load', error));
+  });
 }

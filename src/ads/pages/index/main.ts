@@ -9,7 +9,7 @@ import { lmClientShare } from '../../runtime/share.ts';
 import { loadOutsideScript, OLDER_WECHAT_KIT } from '../../runtime/outside.ts';
 import { AD_TEMPLATE_HOST } from '../../settings.ts';
 import { firstTemplateFor, firstTplType } from '../../templates/first/table.ts';
-import { prepareTemplate } from '../../templates/lazy.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
@@ -100,3 +100,4 @@ function start(): void {
   watchPageVisibility((state) => root.visibilityChange(state));
 }
 start();
+prepareTemplateKit();

@@ -7,7 +7,7 @@ import { adRequest } from '../../runtime/request.ts';
 import { adWindow } from '../../runtime/globals.ts';
 import { getTplType, hasAddressParameters } from '../../runtime/query.ts';
 import { buildTrackRecord, sendTrack } from '../../runtime/track.ts';
-import { prepareTemplate } from '../../templates/lazy.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { templateFor } from '../../templates/table.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
@@ -94,6 +94,7 @@ installDirectives(app);
 app.config.errorHandler = (error) => console.error('view error', error);
 
 void addressRoad();
+prepareTemplateKit();
 win.setAdInfo = setAdInfo;
 win.networkErr = () => {
   state.pageData = {};

@@ -13,7 +13,7 @@ import { asText, copyCard } from '../newTpl/state.ts';
 import Velmora, { type CampaignState } from './Velmora.vue';
 import { VELMORA_LABELS, type CampaignLabels } from './measure.ts';
 import { CAMPAIGN_TEMPLATE } from './template.ts';
-import { prepareTemplate } from '../../templates/lazy.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 /** Starts the page with its root view and labels; the second build passes its own. */
@@ -84,4 +84,5 @@ export function startCampaignPage(root: Component = Velmora, labels: CampaignLab
       'This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
   }
   start();
+  prepareTemplateKit();
 }
