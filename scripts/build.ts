@@ -48,11 +48,7 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
         assetsDir: 'assets',
         modulePreload: { polyfill: false },
         reportCompressedSize: false,
-        rolldownOptions: {
-          input: Object.fromEntries(pages.map((page) => [page.file.replace(/[/.]/g, '_'), page.source])),
-          // The view framework is one chunk under its own name, whichever module of it a page meets first.
-          output: { codeSplitting: { groups: [{ name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ }] } },
-        },
+        rolldownOptions: { input: Object.fromEntries(pages.map((page) => [page.file.replace(/[/.]/g, '_'), page.source])) },
       },
     });
     for (const result of Array.isArray(output) ? output : [output]) {
