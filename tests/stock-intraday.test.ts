@@ -308,7 +308,8 @@ test.describe('intraday chart drawing', () => {
     await serveQuote(page, 'v2/time/hs_300033/last.js', dayRecord('hs_300033', [], () => 10));
     await page.locator('#stockTabs .JFs').click();
     await expect(page.locator('.fs-axis-right div')).toHaveText(['1.00%', '0.00%', '1.00%']);
-    expect((await pixel(page, 'tcanvas', Math.trunc(xOf(30)), middle))[3]).toBe(0);
+    // the axis reads the same for both days, so the empty day's drawing is waited for on the canvas
+    await expect.poll(async () => (await pixel(page, 'tcanvas', Math.trunc(xOf(30)), middle))[3]).toBe(0);
   });
 
   test('draws a suspended flat day across the middle with the one percent axis', async ({ shell, page }) => {
