@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { zipSync } from 'fflate';
 import { PACKAGES, type PackageDefinition } from '../package/packages.ts';
-import { findPages, pageVariantsPlugin, type PageSource } from './pages.ts';
+import { findPages, pageDocumentsPlugin, type PageSource } from './pages.ts';
 import { compileInlineScripts, headScriptPlugin } from './head-plugin.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +34,7 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       // Vue's compile-time flags: no component uses the options API (every one is written with
       // <script setup>, a setup function or a render function), and a release carries neither the
       // devtools hooks nor the detail texts of hydration mismatches (nothing is server-rendered).
-      plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }), pageVariantsPlugin(pages), headScriptPlugin(inlineScripts)],
+      plugins: [vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }), pageDocumentsPlugin(pages), headScriptPlugin(inlineScripts)],
       build: {
         outDir,
         emptyOutDir: false,
