@@ -15,6 +15,8 @@ const HEAD_MODULE = 'src/boot/head.ts';
 export const INLINE_PIECES: Record<string, string> = {
   // The first lines of the main-package pages (their layout, the stock and offline pages): character set and the unzoomable viewport.
   'page-head': 'src/boot/page-head.html',
+  // The gallery pages' frame (car, dress, food, star): the failure note, the spinner and the mount their common script fills.
+  'app-gallery-body': 'src/pages/app/common/gallery-body.html',
   // The ad pages' app mount and the hidden holders their share fields are written into.
   'ads-page-body': 'src/ads/boot/page-body.html',
   // The landing pages' body: the early client first, then the app mount, then the iOS client record request.
