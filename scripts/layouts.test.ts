@@ -19,7 +19,13 @@ const LAYOUT = `<!doctype html>
 </html>
 `;
 
-const layoutOf = (name: string) => ({ plain: LAYOUT, 'no-scripts': LAYOUT.replace(/.*slot:scripts.*\n/, '') } as Record<string, string>)[name];
+const LAYOUTS: Record<string, string> = {
+  plain: LAYOUT,
+  'no-scripts': LAYOUT.replace(/.*slot:scripts.*\n/, ''),
+  'with-styles': LAYOUT.replace('</head>', '  <!-- lumesk-slot:styles -->\n</head>'),
+  'inline-content': LAYOUT.replace('<body>\n  <!-- lumesk-slot:content -->', '<body><!-- lumesk-slot:content -->'),
+};
+const layoutOf = (name: string) => LAYOUTS[name];
 const expand = (text: string) => expandLayout(text, layoutOf, 'quote.html');
 
 describe('page files in a layout', () => {
@@ -90,6 +96,8 @@ describe('page files in a layout', () => {
     ['a page line and a package-file meta', '<!-- lumesk-page main:quote layout=plain title="" -->\n<meta name="package-file" content="main:other">\n', /its layout writes name="package-file"/],
     ['a page line within a full document', '<!doctype html>\n<html>\n<!-- lumesk-page main:quote layout=plain title="" -->\n</html>\n', /goes on the first line/],
     ['a layout that has no place for the scripts', '<!-- lumesk-page main:quote layout=no-scripts title="" -->\n', /0 slots named scripts/],
+    ['a layout with a slot it cannot fill', '<!-- lumesk-page main:quote layout=with-styles title="" -->\n', /no slot to fill named styles/],
+    ['markup of two lines for a slot within a line', '<!-- lumesk-page main:quote layout=inline-content title="" -->\n<p>a</p>\n<p>b</p>\n', /within a line/],
   ])('refuses %s', (_name, page, message) => {
     expect(() => expand(page)).toThrow(message);
   });

@@ -22,7 +22,7 @@ type Slot = (typeof SLOTS)[number];
 // <!-- lumesk-page main:html/main/local_cash layout=main title="兑换提现" -->
 const PAGE_LINE = /^<!--\s*lumesk-page\s([^\n]*?)\s*-->[ \t]*\r?\n?/;
 const TOKEN = /\s*(?:([a-z][a-z-]*)=(?:"([^"]*)"|([^\s"]+))|([^\s="]+))/y;
-const MODULE_SCRIPT = /^[ \t]*<script type="module" src="[^"]+"><\/script>[ \t]*$/;
+const MODULE_SCRIPT = /^[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>[ \t]*$/;
 const SLOT_LINE = /^([ \t]*)<!--\s*lumesk-slot:([a-z]+)\s*-->[ \t]*$/;
 const SLOT = /<!--\s*lumesk-slot:([a-z]+)\s*-->/g;
 const HEAD_PLACEHOLDER = /<!--\s*lumesk-head:/g;
@@ -30,7 +30,7 @@ const HEAD_PLACEHOLDER = /<!--\s*lumesk-head:/g;
 const DOCUMENT_PART = /<!doctype\b|<html[\s>]|<head[\s>]|<body[\s>]|<title[\s>]|name="package-file"/i;
 
 /** What a page line says. */
-export interface PageLine {
+interface PageLine {
   packageName: string;
   file: string;
   layout: string;
@@ -74,8 +74,11 @@ function readPageLine(text: string, where: string): PageLine {
 
 /** Fills a layout's slots; a slot alone on its line takes a block of lines, indented as the slot, or vanishes when empty. */
 function fillSlots(layout: string, slots: Record<Slot, string[]>, where: string): string {
+  const named = [...layout.matchAll(SLOT)].map((match) => match[1]);
+  const unknown = named.filter((name) => !Object.hasOwn(slots, name));
+  if (unknown.length) throw new Error(`${where}: its layout has no slot to fill named ${unknown.join(', ')}`);
   for (const name of SLOTS) {
-    const count = [...layout.matchAll(SLOT)].filter((match) => match[1] === name).length;
+    const count = named.filter((other) => other === name).length;
     if (count !== 1) throw new Error(`${where}: its layout has ${count} slots named ${name}, not one`);
   }
   const lines: string[] = [];
@@ -83,14 +86,13 @@ function fillSlots(layout: string, slots: Record<Slot, string[]>, where: string)
     const alone = SLOT_LINE.exec(line);
     if (alone) {
       const [, indent, name] = alone;
-      if (!(SLOTS as readonly string[]).includes(name)) throw new Error(`${where}: its layout has an unknown slot ${name}`);
       for (const text of slots[name as Slot]) lines.push(text ? indent + text : text);
       continue;
     }
     lines.push(line.replace(SLOT, (all, name: string) => {
-      const text = (SLOTS as readonly string[]).includes(name) ? slots[name as Slot] : undefined;
-      if (!text || text.length > 1) throw new Error(`${where}: its layout has ${all} within a line, which takes one line of text`);
-      return text[0] ?? '';
+      const text = slots[name as Slot];
+      if (text.length !== 1) throw new Error(`${where}: its layout has ${all} within a line, which takes one line of text`);
+      return text[0];
     }));
   }
   return lines.join('\n');
