@@ -22,6 +22,9 @@ const automated = navigator.webdriver === true;
 const started = performance.now();
 // Records live through reloads of the tab, so a command that reloads the page stays readable.
 const records: ShellRecord[] = readStored();
+// The list is stored once per task (and when the page goes away), not on every record: a page that
+// writes hundreds of records would otherwise serialise the growing list again each time.
+let unsaved = false;
 const listeners: ((record: ShellRecord) => void)[] = [];
 const SCHEME = 'lumesk-article://';
 
@@ -42,13 +45,23 @@ function readStored(): ShellRecord[] {
   }
 }
 
-function record(entry: Omit<ShellRecord, 'seq' | 'at'>): ShellRecord {
-  const full = { seq: records.length + 1, at: Math.round(performance.now() - started), ...entry };
-  records.push(full);
+function saveRecords(): void {
+  if (!unsaved) return;
+  unsaved = false;
   try {
     sessionStorage.setItem(STORAGE.records, JSON.stringify(records));
   } catch {
     // a value that cannot be stored stays in this page's list only
+  }
+}
+win.addEventListener('pagehide', saveRecords);
+
+function record(entry: Omit<ShellRecord, 'seq' | 'at'>): ShellRecord {
+  const full = { seq: records.length + 1, at: Math.round(performance.now() - started), ...entry };
+  records.push(full);
+  if (!unsaved) {
+    unsaved = true;
+    setTimeout(saveRecords, 0);
   }
   for (const listener of listeners) listener(full);
   return full;
@@ -402,6 +415,7 @@ win.__lumeskShell = {
   kv: kvRead,
   clear: () => {
     records.length = 0;
+    unsaved = false;
     sessionStorage.removeItem(STORAGE.records);
   },
 };

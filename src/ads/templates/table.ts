@@ -1,26 +1,18 @@
 // The template of each template type; "4" shows the network-error view instead, and every other
 // type shows nothing.
-import type { Component } from 'vue';
-import TemplateA from './TemplateA.vue';
-import Template1 from './Template1.vue';
-import Template2 from './Template2.vue';
-import Template3 from './Template3.vue';
-import Template4 from './Template4.vue';
-import Template5 from './Template5.vue';
-import TemplateB from './TemplateB.vue';
-import TemplateC from './TemplateC.vue';
+import { lazyTemplate, rowOf, type TemplateRow } from './lazy.ts';
 
-export const TEMPLATES: Record<string, { name: string; component: Component }> = {
-  '1': { name: 'TemplateA', component: TemplateA },
-  '2': { name: 'TemplateB', component: TemplateB },
-  '3': { name: 'TemplateC', component: TemplateC },
-  new1: { name: 'Template1', component: Template1 },
-  new2: { name: 'Template2', component: Template2 },
-  new3: { name: 'Template3', component: Template3 },
-  new4: { name: 'Template4', component: Template4 },
-  new5: { name: 'Template5', component: Template5 },
+export const TEMPLATES: Record<string, TemplateRow> = {
+  '1': lazyTemplate('TemplateA', () => import('./TemplateA.vue')),
+  '2': lazyTemplate('TemplateB', () => import('./TemplateB.vue')),
+  '3': lazyTemplate('TemplateC', () => import('./TemplateC.vue')),
+  new1: lazyTemplate('Template1', () => import('./Template1.vue')),
+  new2: lazyTemplate('Template2', () => import('./Template2.vue')),
+  new3: lazyTemplate('Template3', () => import('./Template3.vue')),
+  new4: lazyTemplate('Template4', () => import('./Template4.vue')),
+  new5: lazyTemplate('Template5', () => import('./Template5.vue')),
 };
 
-export function templateFor(type: string): { name: string; component: Component } | null {
-  return Object.prototype.hasOwnProperty.call(TEMPLATES, type) ? TEMPLATES[type] : null;
+export function templateFor(type: string): TemplateRow | null {
+  return rowOf(TEMPLATES, type);
 }

@@ -1,6 +1,7 @@
 // Helpers the page's views and binders share: font size, the enlarged-picture list, the follow
-// test over a channel tree, the throttle and the script loader.
+// test over a channel tree, the throttle, the script loader and the picture address check.
 import { treeFollows } from '../../runtime/channel-tree.ts';
+import { safeAddress } from '../common/addresses.ts';
 import { ARTICLE_SCRIPT_HOST, ARTICLE_TAG_SCRIPT_INTEGRITY } from '../../runtime/settings.ts';
 import { fontSetting } from './policy.ts';
 import { articleStore } from './store.ts';
@@ -109,4 +110,10 @@ export function loadScript_imedia(isImedia: boolean): void {
       console.log('tag component failed', error);
     }
   }, ARTICLE_TAG_SCRIPT_INTEGRITY);
+}
+
+/** An address a picture may load from: http(s), protocol-relative or an inline raster image; else "". */
+export function safeImageAddress(address: string): string {
+  const value = address.trim();
+  return safeAddress(value) || (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(value) ? value : '');
 }

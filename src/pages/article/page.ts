@@ -6,6 +6,7 @@ import { readEnvelope, styleFontSpec } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { noticeFinish, setFontSize } from './helpers.ts';
 import { prepareWhileWaiting } from './prepare.ts';
+import { bodyRendererModule } from './renderer.ts';
 import { sendArticleLog } from './logs.ts';
 import { creatorAccount, imagePolicy, rewardOffer } from './policy.ts';
 import { articleStore, initStore, pageView, rawDocument } from './store.ts';
@@ -137,12 +138,12 @@ let cancelPreparation = () => {};
 
 type Push = ReturnType<typeof readEnvelope>;
 
-/** Waits for the client pair, then draws the push; false when a later push came meanwhile (that one draws). */
+/** Waits for the client pair and the body renderer, then draws the push; false when a later push came meanwhile (that one draws). */
 export async function showPush({ envelope, doc, broken }: Push): Promise<boolean> {
   // A document that comes before the page was idle does without the preparation.
   cancelPreparation();
   const push = ++pushCount;
-  const info = await native_comm_util.ready();
+  const [info] = await Promise.all([native_comm_util.ready(), bodyRendererModule.load()]);
   if (push !== pushCount) return false;
   articleStore.info = info;
   articleStore.clientInfo = util().getClientInfo();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { imageServerHost, layoutWidth, pictureBox, safeImageAddress, type PictureContext } from './pictures.ts';
+import { safeImageAddress } from './helpers.ts';
+import { imageServerHost, layoutWidth, pictureBox, type PictureContext } from './pictures.ts';
 
 const context = (over: Partial<PictureContext> = {}): PictureContext => ({
   imageHost: 'img.lumesk.test', docWidth: 375, isIpad: false, netType: 'wifi', isNoImg: false, isSmallImg: false,

@@ -1,7 +1,7 @@
 // The picture rewrite: every body picture becomes a box sized for the page and the image policy,
 // with its thumbnail addresses in data attributes (pictures load as the reader nears them).
 // `pictureBox` is the pure decision per picture; `rewritePictures` applies it to a parsed body in one pass.
-import { safeAddress } from '../common/addresses.ts';
+import { safeImageAddress } from './helpers.ts';
 
 export interface PictureContext {
   /** Host of the thumbnail service ("img.lumesk.test"). */
@@ -44,12 +44,6 @@ export interface BoxSpec {
 export function layoutWidth(docWidth: number, isIpad: boolean, narrowMargin = 0): number {
   if (isIpad) return 0.65 * docWidth;
   return docWidth >= 768 ? docWidth - 120 : docWidth - narrowMargin;
-}
-
-/** An address a picture may load from: http(s), protocol-relative or an inline raster image; else "". */
-export function safeImageAddress(address: string): string {
-  const value = address.trim();
-  return safeAddress(value) || (/^data:image\/(?:png|jpe?g|gif|webp);/i.test(value) ? value : '');
 }
 
 /** The host part of img_server, or null when it is not a plain host name. */

@@ -1,8 +1,9 @@
 // While the page waits for the shell's document it sets up what the first body would otherwise pay
-// for on its way to the screen: the sanitiser, the body's fonts (the first text a page lays out
-// loads its fonts) and the first styling of the article's frame (its rules and the picture boxes'
-// placeholder), each of which takes longer than laying out a short body.
-import { prepareSanitizer } from './sanitize.ts';
+// for on its way to the screen: the body renderer with its sanitiser (loaded at once, the sanitiser
+// set up once the page is idle), the body's fonts (the first text a page lays out loads its fonts)
+// and the first styling of the article's frame (its rules and the picture boxes' placeholder),
+// each of which takes longer than laying out a short body.
+import { bodyRendererModule, type BodyRenderer } from './renderer.ts';
 
 const TEXT = '岚芯资讯，正文页。0123456789 Aa';
 
@@ -35,15 +36,27 @@ export function layOutSample(): void {
 
 /** Runs the preparation once the page is idle after start-up; returns a cancel function. */
 export function prepareWhileWaiting(): () => void {
+  let cancelled = false;
+  // A library that fails to load here is asked for again by the document's drawing.
+  const loaded = bodyRendererModule.load().then((renderer): BodyRenderer | null => renderer, () => null);
   const run = () => {
-    prepareSanitizer();
     layOutSample();
-    performance.mark('lm-prepared');
+    void loaded.then((renderer) => {
+      if (!renderer || cancelled) return;
+      renderer.prepareSanitizer();
+      performance.mark('lm-prepared');
+    });
   };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 200 });
-    return () => cancelIdleCallback(id);
+    return () => {
+      cancelled = true;
+      cancelIdleCallback(id);
+    };
   }
   const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
+  return () => {
+    cancelled = true;
+    clearTimeout(id);
+  };
 }

@@ -32,7 +32,6 @@ type Purifier = ReturnType<typeof DOMPurify>;
 
 /** Cleans in place with its configuration set once: a long body is cleaned in many steps. */
 let inPlace: Purifier | null = null;
-let fragments: Purifier | null = null;
 
 function allowedFrame(src: string): boolean {
   try {
@@ -123,12 +122,4 @@ export function prepareSanitizer(): void {
 export function sanitizeInPlace(root: HTMLElement): void {
   inPlacePurifier().sanitize(root);
   finish(root);
-}
-
-/** Parses and cleans a whole body at once; the result is a fragment of this document. */
-export function sanitizeBody(html: string): DocumentFragment {
-  fragments ??= setUp();
-  const fragment = fragments.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
-  finish(fragment);
-  return fragment;
 }

@@ -8,7 +8,8 @@ import { adWindow } from '../../runtime/globals.ts';
 import { lmClientShare } from '../../runtime/share.ts';
 import { loadOutsideScript, OLDER_WECHAT_KIT } from '../../runtime/outside.ts';
 import { AD_TEMPLATE_HOST } from '../../settings.ts';
-import { firstTplType } from '../../templates/first/table.ts';
+import { firstTemplateFor, firstTplType } from '../../templates/first/table.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
@@ -27,6 +28,7 @@ const inApp = adHelper.isCilent();
 
 /** Loads a configuration; true when it was shown. */
 async function loadConfiguration(adH5Id: unknown, templateAddress: unknown): Promise<boolean> {
+  prepareTemplate(firstTemplateFor(firstTplType(templateAddress, state.h5TplType)));
   let data: Record<string, unknown> | null;
   try {
     const answer = await directRequest(AD_TEMPLATE_HOST + CONFIG_PATH + encodeURIComponent(asText(adH5Id)));
@@ -98,3 +100,4 @@ function start(): void {
   watchPageVisibility((state) => root.visibilityChange(state));
 }
 start();
+prepareTemplateKit();

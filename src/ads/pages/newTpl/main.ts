@@ -7,6 +7,8 @@ import { adRequest } from '../../runtime/request.ts';
 import { adWindow } from '../../runtime/globals.ts';
 import { getTplType, hasAddressParameters } from '../../runtime/query.ts';
 import { buildTrackRecord, sendTrack } from '../../runtime/track.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
+import { templateFor } from '../../templates/table.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import NewTpl from './NewTpl.vue';
@@ -46,6 +48,7 @@ async function addressRoad(): Promise<void> {
     console.log('h5请求参数错误');
     return;
   }
+  prepareTemplate(templateFor(getTplType(parameters.h5TplId)));
   let reply: unknown;
   try {
     reply = await adRequest(adApi.configApi, { ad_h5_id: String(parameters.adH5Id), type: 1 });
@@ -75,6 +78,7 @@ function setAdInfo(card: unknown): void {
   if (!copy) return;
   sendTimeData(copy);
   const content = copy.hybrid_content || {};
+  prepareTemplate(templateFor(getTplType(content.h5_tpl_id)));
   void adHelper.commonFetch(adApi.configApi, 'get', { ad_h5_id: asText(content.ad_h5_id), type: 1 }, (reply) => {
     if (!isSuccess(reply)) return;
     state.pageData = reply.data;
@@ -90,6 +94,7 @@ installDirectives(app);
 app.config.errorHandler = (error) => console.error('view error', error);
 
 void addressRoad();
+prepareTemplateKit();
 win.setAdInfo = setAdInfo;
 win.networkErr = () => {
   state.pageData = {};

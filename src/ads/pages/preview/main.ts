@@ -5,6 +5,8 @@ import { adHelper } from '../../runtime/helper.ts';
 import { adRequest } from '../../runtime/request.ts';
 import { adWindow } from '../../runtime/globals.ts';
 import { getTplType } from '../../runtime/query.ts';
+import { prepareTemplate } from '../../templates/lazy.ts';
+import { templateFor } from '../../templates/table.ts';
 import { installDirectives } from '../../widgets/directives.ts';
 import { installLazy } from '../../widgets/lazy.ts';
 import { asText, isSuccess } from '../newTpl/state.ts';
@@ -32,6 +34,7 @@ async function start(root: { visibilityChange(state: number): void }): Promise<v
     console.log('请求参数为空');
     return;
   }
+  prepareTemplate(templateFor(getTplType(parameters.h5TplId)));
   let reply: unknown;
   try {
     reply = await adRequest(address, {}, 'get', true);

@@ -12,6 +12,8 @@ import { installLazy } from '../../widgets/lazy.ts';
 import { asText, copyCard } from '../newTpl/state.ts';
 import Velmora, { type CampaignState } from './Velmora.vue';
 import { VELMORA_LABELS, type CampaignLabels } from './measure.ts';
+import { CAMPAIGN_TEMPLATE } from './template.ts';
+import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { watchPageVisibility } from '../../runtime/visibility.ts';
 
 /** Starts the page with its root view and labels; the second build passes its own. */
@@ -22,6 +24,7 @@ export function startCampaignPage(root: Component = Velmora, labels: CampaignLab
 
   /** Loads a configuration; true when it was shown. */
   async function loadConfiguration(adH5Id: unknown): Promise<boolean> {
+    prepareTemplate(CAMPAIGN_TEMPLATE);
     let data: Record<string, unknown> | null;
     try {
       const query = `?ad_h5_id=${encodeURIComponent(asText(adH5Id))}&type=1`;
@@ -81,4 +84,5 @@ export function startCampaignPage(root: Component = Velmora, labels: CampaignLab
       'This demo requires a browser, such as Google Chrome or Firefox, that supports the Page Visibility API.');
   }
   start();
+  prepareTemplateKit();
 }

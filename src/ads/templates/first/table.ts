@@ -1,10 +1,15 @@
 // The first-generation templates by type; "4" shows the network-error view instead.
-import type { Component } from 'vue';
-import TemplateA from './TemplateA.vue';
-import TemplateB from './TemplateB.vue';
-import TemplateC from './TemplateC.vue';
+import { lazyTemplate, rowOf, type TemplateRow } from '../lazy.ts';
 
-export const FIRST_TEMPLATES: Record<string, Component> = { '1': TemplateA, '2': TemplateB, '3': TemplateC };
+export const FIRST_TEMPLATES: Record<string, TemplateRow> = {
+  '1': lazyTemplate('TemplateA', () => import('./TemplateA.vue')),
+  '2': lazyTemplate('TemplateB', () => import('./TemplateB.vue')),
+  '3': lazyTemplate('TemplateC', () => import('./TemplateC.vue')),
+};
+
+export function firstTemplateFor(type: string): TemplateRow | null {
+  return rowOf(FIRST_TEMPLATES, type);
+}
 
 // Checked in this order: the first marker the template address contains names the type.
 const MARKERS: [string, string][] = [['/h5tpl/a', '1'], ['/h5tpl/b', '2'], ['/h5tpl/c', '3']];

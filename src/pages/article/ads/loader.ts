@@ -5,7 +5,7 @@ import { ARTICLE_AD_DEBUG_DOCID } from '../../../runtime/settings.ts';
 import { articleApi } from '../api.ts';
 import type { AdLoader, BodyContext } from '../seams.ts';
 import { articleStore } from '../store.ts';
-import { imageAdBlock } from './templates.ts';
+import { adDrawing } from './load-drawing.ts';
 import { adText, firstAd } from './record.ts';
 import './ads.css';
 
@@ -37,13 +37,17 @@ function askForAd(position: number, slotClass: string): void {
   const data = { clientInfo: { userInfo: { ifa: articleStore.clientInfo.ifa ?? '' } } };
   articleApi.article.recommendAds({ query, data }).then(
     (reply) => {
-      // An answer for a document the reader has left does not reach the next one's slot.
+      // An answer for a document the reader has left does not reach the next one's slot, nor
+      // does one whose drawing arrives after the reader left.
       if (articleStore.curDoc !== doc) return;
       const ad = firstAd(reply);
-      const slot = document.querySelector(`#main .${slotClass}`);
-      if (!ad || !slot) return;
-      articleStore.AdsMap[adText(ad.aid)] = ad;
-      slot.replaceChildren(imageAdBlock(ad));
+      if (!ad || !document.querySelector(`#main .${slotClass}`)) return;
+      adDrawing.load().then(({ imageAdBlock }) => {
+        const slot = document.querySelector(`#main .${slotClass}`);
+        if (articleStore.curDoc !== doc || !slot) return;
+        articleStore.AdsMap[adText(ad.aid)] = ad;
+        slot.replaceChildren(imageAdBlock(ad));
+      }, () => undefined);
     },
     () => undefined,
   );

@@ -3,8 +3,7 @@
 import { util } from '../../../runtime/access.ts';
 import type { BottomAdManager } from '../seams.ts';
 import { installAdLog } from './adlog.ts';
-import { bindCarAdEvent, stopCarAd, watchCarAd } from './car.ts';
-import { h5FormBlock, h5ImageBlock, carAdBlock } from './templates.ts';
+import { adDrawing, type AdDrawing } from './load-drawing.ts';
 import { isCarTemplate, readAdCard, templateOf, validName, validPhone, type adCard } from './record.ts';
 
 const SLOT = '#main .bottom-ad-regular-article';
@@ -65,9 +64,24 @@ function onTap(event: MouseEvent): void {
 }
 
 function place(slot: Element): void {
-  if (!h5AdState.adDom) return;
+  const drawing = adDrawing.loaded();
+  if (!h5AdState.adDom || !drawing) return;
   slot.replaceChildren(h5AdState.adDom);
-  if (h5AdState.ad && isCarTemplate(templateOf(h5AdState.ad))) watchCarAd(slot);
+  if (h5AdState.ad && isCarTemplate(templateOf(h5AdState.ad))) drawing.watchCarAd(slot);
+}
+
+/** Draws a handed-over ad into its slot, or keeps it for the slot the body draws later. */
+function draw(ad: adCard, drawing: AdDrawing): void {
+  const template = templateOf(ad);
+  const slot = document.querySelector(SLOT);
+  if (isCarTemplate(template)) {
+    h5AdState.adDom = drawing.carAdBlock(ad);
+    // The slot is watched once the block is in it (below, or when the body draws it).
+    drawing.bindCarAdEvent(ad, null);
+  } else {
+    h5AdState.adDom = template === '116' ? drawing.h5FormBlock(ad) : drawing.h5ImageBlock(ad);
+  }
+  if (slot) place(slot);
 }
 
 export const bottomAdManager: BottomAdManager & {
@@ -83,20 +97,17 @@ export const bottomAdManager: BottomAdManager & {
       console.log('H5 ad not readable');
       return;
     }
-    const template = templateOf(ad);
+    // The ad is the page's at once (its taps and view reports follow it); its block comes with
+    // the drawing, unless a newer ad was handed over meanwhile.
     h5AdState.ad = ad;
     h5AdState.adCardString = JSON.stringify(ad);
     h5AdState.viewId = null;
-    const slot = document.querySelector(SLOT);
-    if (isCarTemplate(template)) {
-      h5AdState.adDom = carAdBlock(ad);
-      // The slot is watched once the block is in it (below, or when the body draws it).
-      bindCarAdEvent(ad, null);
-    } else {
-      stopCarAd();
-      h5AdState.adDom = template === '116' ? h5FormBlock(ad) : h5ImageBlock(ad);
-    }
-    if (slot) place(slot);
+    h5AdState.adDom = null;
+    // A car ad can run only once the drawing is there; another ad ends its taps and views.
+    if (!isCarTemplate(templateOf(ad))) adDrawing.loaded()?.stopCarAd();
+    adDrawing.load().then((drawing) => {
+      if (h5AdState.ad === ad) draw(ad, drawing);
+    }, (error: unknown) => console.log('H5 ad not drawn', error));
   },
   initEvent() {
     // The page carries its own ad event log: it is on the brand object before any ad can arrive.

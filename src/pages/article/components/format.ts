@@ -1,7 +1,7 @@
 // Small view helpers shared by the headers.
 import { util } from '../../../runtime/access.ts';
+import { safeImageAddress } from '../helpers.ts';
 import { formatDate } from '../time.ts';
-import { safeImageAddress } from '../pictures.ts';
 
 /** Relative publication time through the utility object, with the page's own rule as a fallback. */
 export function relativeDate(date: unknown): string {
