@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { zipSync } from 'fflate';
 import { PACKAGES, type PackageDefinition } from '../package/packages.ts';
-import { findPages, pageVariantsPlugin, type PageSource } from './pages.ts';
+import { findPages, pageDocumentsPlugin, type PageSource } from './pages.ts';
 import { compileInlineScripts, headScriptPlugin } from './head-plugin.ts';
 import { BUDGETS, DEFAULT_BUDGET } from './budgets.ts';
 import { KIB, gzipTotal, overBudget, pageLoads, sumWeight, unknownBudgets, type FileSize, type GraphFile, type PageSize } from './weights.ts';
@@ -41,7 +41,7 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       root: ROOT,
       base: pkg.base,
       publicDir: false,
-      plugins: [vue({ features: VUE_FEATURES }), pageVariantsPlugin(pages), headScriptPlugin(inlineScripts)],
+      plugins: [vue({ features: VUE_FEATURES }), pageDocumentsPlugin(pages), headScriptPlugin(inlineScripts)],
       build: {
         outDir,
         emptyOutDir: false,

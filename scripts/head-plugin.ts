@@ -8,15 +8,15 @@ const INLINE = /([ \t]*)<!--\s*lumesk-inline:([a-z-]+)\s*-->/g;
 const HEAD_MODULE = 'src/boot/head.ts';
 
 /**
- * Pieces a page file inlines by name with <!-- lumesk-inline:NAME -->, so that several page files
- * share one source: a script (.ts) goes in as a classic script, a piece of markup (.html) as it
+ * Pieces a page file or a layout inlines by name with <!-- lumesk-inline:NAME -->, so that several
+ * page files share one source: a script (.ts) goes in as a classic script, a piece of markup (.html) as it
  * stands, with the pieces it names inlined in turn.
  */
 export const INLINE_PIECES: Record<string, string> = {
-  // The first lines of every main-package page: character set and the unzoomable viewport.
+  // The first lines of the main-package pages (their layout, the stock and offline pages): character set and the unzoomable viewport.
   'page-head': 'src/boot/page-head.html',
-  // The ad pages' early head: their viewport, root font script and full-screen layout.
-  'ads-page-head': 'src/ads/boot/page-head.html',
+  // The gallery pages' frame (car, dress, food, star): the failure note, the spinner and the mount their common script fills.
+  'app-gallery-body': 'src/pages/app/common/gallery-body.html',
   // The ad pages' app mount and the hidden holders their share fields are written into.
   'ads-page-body': 'src/ads/boot/page-body.html',
   // The landing pages' body: the early client first, then the app mount, then the iOS client record request.

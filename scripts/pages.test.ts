@@ -34,19 +34,34 @@ describe('page files and their variants', () => {
   it('makes one page of each package-file meta, a further one built from a source beside the page file', () => {
     const at = tree({ 'src/quote/quote.html': QUOTE_PAGE, 'src/quote/part.html': '<p>no meta</p>\n' });
     expect(findPages(at)).toEqual([
-      { source: join(at, 'src/quote/quote.html'), pageFile: join(at, 'src/quote/quote.html'), packageName: 'main', file: 'quote' },
-      { source: join(at, 'src/quote/quote_night.html'), pageFile: join(at, 'src/quote/quote.html'), packageName: 'main', file: 'quote_night', bodyClass: 'night' },
+      { source: join(at, 'src/quote/quote.html'), pageFile: join(at, 'src/quote/quote.html'), packageName: 'main', file: 'quote', html: expect.stringContaining('<body>') },
+      { source: join(at, 'src/quote/quote_night.html'), pageFile: join(at, 'src/quote/quote.html'), packageName: 'main', file: 'quote_night', bodyClass: 'night', html: expect.stringContaining('<body class="night">') },
     ]);
+  });
+
+  it('finds a page file in the short form by its page line and keeps its document in its layout', () => {
+    const at = tree({
+      'src/boot/page-layout.html': '<html>\n<head>\n  <!-- lumesk-slot:meta -->\n  <title><!-- lumesk-slot:title --></title>\n</head>\n<body>\n  <!-- lumesk-slot:content -->\n  <!-- lumesk-slot:scripts -->\n</body>\n</html>\n',
+      'src/quote/quote.html': '<!-- lumesk-page main:html/quote layout=main title="quote" -->\n<p>quote</p>\n',
+    });
+    expect(findPages(at)).toEqual([{
+      source: join(at, 'src/quote/quote.html'),
+      pageFile: join(at, 'src/quote/quote.html'),
+      packageName: 'main',
+      file: 'html/quote',
+      html: '<html>\n<head>\n  <meta name="package-file" content="main:html/quote">\n  <title>quote</title>\n</head>\n<body>\n  <p>quote</p>\n</body>\n</html>\n',
+    }]);
   });
 
   it.each([
     ['a variant whose source is a page file of its own', { 'src/quote/quote.html': QUOTE_PAGE, 'src/quote/quote_night.html': '<p></p>\n' }, /is a file of its own/],
     ['two page files building one file', { 'src/a.html': QUOTE_PAGE, 'src/b.html': QUOTE_PAGE.replace('quote_night', 'other') }, /both build main:quote/],
+    ['a page line naming a layout that does not exist', { 'src/quote/quote.html': '<!-- lumesk-page main:quote layout=wide title="" -->\n' }, /src\/quote\/quote.html: no layout named wide/],
   ])('refuses %s', (_name, files, message) => {
     expect(() => findPages(tree(files))).toThrow(message);
   });
 
-  const page = (file: string, bodyClass?: string): PageSource =>
+  const page = (file: string, bodyClass?: string): Omit<PageSource, 'html'> =>
     ({ source: '', pageFile: '', packageName: 'main', file, ...(bodyClass === undefined ? {} : { bodyClass }) });
 
   it('writes each variant with its own meta only and its own body class', () => {

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { expandLayout, layoutReader } from './layouts.ts';
 
 export interface PageSource {
   /**
@@ -15,6 +16,8 @@ export interface PageSource {
   file: string;
   /** Class a variant adds to <body>. */
   bodyClass?: string;
+  /** The document the build takes: the page file in its layout, with only this page's package-file meta. */
+  html: string;
 }
 
 // A page file names its page with a package-file meta; a second one declares a variant built from
@@ -29,27 +32,34 @@ function* htmlFiles(dir: string): Generator<string> {
   }
 }
 
-/** Every page file under src/ (and the test pages under tests/pages/) that names its package and file, one entry a variant. */
+/**
+ * Every page file under src/ (and the test pages under tests/pages/) that names its package and
+ * file, one entry a variant. A page file is a full document or a page line and its own markup,
+ * which the build wraps in a layout (scripts/layouts.ts); either names its page by the package-file meta.
+ */
 export function findPages(root: string): PageSource[] {
   const pages: PageSource[] = [];
   const seen = new Map<string, string>();
+  const layouts = layoutReader(root);
   const sources = [...htmlFiles(join(root, 'src')), ...htmlFiles(join(root, 'tests/pages'))];
   for (const pageFile of sources) {
-    const metas = [...readFileSync(pageFile, 'utf8').matchAll(META)];
+    const html = expandLayout(readFileSync(pageFile, 'utf8'), layouts, relative(root, pageFile));
+    const metas = [...html.matchAll(META)];
     metas.forEach(([, packageName, file, bodyClass], index) => {
       const key = `${packageName}:${file}`;
       if (seen.has(key)) throw new Error(`${relative(root, pageFile)} and ${seen.get(key)} both build ${key}`);
       seen.set(key, relative(root, pageFile));
       const source = index === 0 ? pageFile : join(dirname(pageFile), `${basename(file, '.html')}.html`);
       if (index > 0 && existsSync(source)) throw new Error(`${relative(root, pageFile)} declares ${key}, whose source ${relative(root, source)} is a file of its own`);
-      pages.push({ source, pageFile, packageName, file, ...(bodyClass === undefined ? {} : { bodyClass }) });
+      const page = { source, pageFile, packageName, file, ...(bodyClass === undefined ? {} : { bodyClass }) };
+      pages.push({ ...page, html: pageVariantHtml(html, page) });
     });
   }
   return pages;
 }
 
 /** The page file's text as one of its pages: only that page's package-file meta, and that page's body class. */
-export function pageVariantHtml(html: string, page: PageSource): string {
+export function pageVariantHtml(html: string, page: Omit<PageSource, 'html'>): string {
   const own = `${page.packageName}:${page.file}`;
   const text = html.replace(META, (line, packageName: string, file: string) =>
     `${packageName}:${file}` === own ? line.replace(/\s+data-body-class="[^"]*"/, '') : '');
@@ -61,17 +71,13 @@ export function pageVariantHtml(html: string, page: PageSource): string {
   });
 }
 
-/** Serves the pages of page files that declare variants: each from its page file, as that page. */
-export function pageVariantsPlugin(pages: PageSource[]): Plugin {
-  const variants = new Set(pages.filter((page) => page.source !== page.pageFile).map((page) => page.pageFile));
-  const bySource = new Map(pages.filter((page) => variants.has(page.pageFile)).map((page) => [page.source, page]));
+/** Serves each page as its document (the layout filled in, the variant applied), before Vite reads its scripts and styles. */
+export function pageDocumentsPlugin(pages: PageSource[]): Plugin {
+  const bySource = new Map(pages.map((page) => [page.source, page]));
   return {
-    name: 'lumesk-page-variants',
+    name: 'lumesk-page-documents',
     enforce: 'pre',
     resolveId: (id) => (bySource.has(id) ? id : null),
-    load(id) {
-      const page = bySource.get(id);
-      return page && pageVariantHtml(readFileSync(page.pageFile, 'utf8'), page);
-    },
+    load: (id) => bySource.get(id)?.html ?? null,
   };
 }
