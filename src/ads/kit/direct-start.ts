@@ -6,7 +6,7 @@ import { adWindow } from '../runtime/globals.ts';
 import { adHelper } from '../runtime/helper.ts';
 import { watchPageVisibility } from '../runtime/visibility.ts';
 import { prepareTemplateKit } from '../templates/lazy.ts';
-import { answerApp, mountLandingPage, showDocumentTitle, type RootState } from './landing-start.ts';
+import { answerApp, mountLandingPage, showDocumentTitle, type RootState } from './landing.ts';
 
 export interface DirectLanding {
   root: Component;

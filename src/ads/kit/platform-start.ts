@@ -1,6 +1,6 @@
 // What the pages that take their configuration from the ad platform do once it came.
 import { adHelper } from '../runtime/helper.ts';
-import { showDocumentTitle } from './landing-start.ts';
+import { showDocumentTitle } from './landing.ts';
 
 /** Lets the views share the configuration, names the page by it and offers the app the title hook. */
 export function shareConfiguration(data: Record<string, unknown>): void {

@@ -2,15 +2,17 @@
 // host, by the page address outside the app or by the card the app hands to setAdInfo, and shows
 // one of the three older pager templates. It sends no ad event records.
 import { reactive } from 'vue';
-import { answerData, directRequest } from '../../kit/direct.ts';
-import { startDirectLanding } from '../../kit/direct-start.ts';
-import { lmClientShare } from '../../runtime/share.ts';
+// The order of the first imports is the order the shared modules run in, and the bundler names each
+// shared chunk after the last of its modules to run: this order keeps the package's file names.
 import { loadOutsideScript, OLDER_WECHAT_KIT } from '../../runtime/outside.ts';
+import App, { type FirstState } from './App.vue';
+import { startDirectLanding } from '../../kit/direct-start.ts';
+import { answerData, directRequest } from '../../kit/direct.ts';
+import { lmClientShare } from '../../runtime/share.ts';
 import { AD_TEMPLATE_HOST } from '../../settings.ts';
 import { firstTemplateFor, firstTplType } from '../../templates/first/table.ts';
 import { prepareTemplate } from '../../templates/lazy.ts';
 import { asText, type AdCard } from '../newTpl/state.ts';
-import App, { type FirstState } from './App.vue';
 
 // The page carries the older pinned sharing kit, though it sets no sharing up with it.
 loadOutsideScript(OLDER_WECHAT_KIT);

@@ -2,7 +2,7 @@
 // to setAdInfo; the template chosen by type shows it; the app may report a network failure and
 // the page's visibility.
 import { reactive } from 'vue';
-import { answerApp, mountLandingPage } from '../../kit/landing-start.ts';
+import { answerApp, mountLandingPage } from '../../kit/landing.ts';
 import { shareConfiguration } from '../../kit/platform-start.ts';
 import { adApi, adHelper } from '../../runtime/helper.ts';
 import { adRequest } from '../../runtime/request.ts';

@@ -1,7 +1,7 @@
 // The editor's preview of a landing configuration or a bare template, with the landing page's
 // templates; it logs no load or exposure record and takes no ad card.
 import { reactive } from 'vue';
-import { mountLandingPage } from '../../kit/landing-start.ts';
+import { mountLandingPage } from '../../kit/landing.ts';
 import { shareConfiguration } from '../../kit/platform-start.ts';
 import type { PageView } from '../../kit/page-start.ts';
 import { adHelper } from '../../runtime/helper.ts';

@@ -2,8 +2,8 @@
 // address outside the app or by the card the app hands to setAdInfo, always shown by the
 // campaign template. It reports to the measurement service, never to the ad event log.
 import { reactive, type Component } from 'vue';
-import { answerData, directRequest } from '../../kit/direct.ts';
 import { startDirectLanding } from '../../kit/direct-start.ts';
+import { answerData, directRequest } from '../../kit/direct.ts';
 import { adApi } from '../../runtime/helper.ts';
 import { lmClientShare } from '../../runtime/share.ts';
 import type { AdPageConfig } from '../../templates/contract.ts';
