@@ -2,6 +2,7 @@
 // The utility object is built by the classic script js/common/util.js, which every main-package
 // page loads before its own script.
 import type { AnyFunction, BrandObject } from './context.ts';
+import type { DateParts } from './date-text.ts';
 import type { action_record, app_info, client_info, RequestOptions } from './types.ts';
 
 /** The page address's query part and fragment as maps; a key without "=" maps to undefined. */
@@ -149,16 +150,6 @@ export interface ChannelMembers {
   getChannelDes(fromId: string, callback: (description: ChannelDescription) => void): void;
   checkElemIsInView(selector: string): boolean;
   checkElemIsInView2(selector: string): boolean;
-}
-
-/** The six getters of `date`. */
-export interface DateParts {
-  getYear(): string;
-  getMonth(): string;
-  getDate(): string;
-  getHour(): string;
-  getMinute(): string;
-  getFormatDate(): string;
 }
 
 /** Dates, text, debouncing and Base64. */

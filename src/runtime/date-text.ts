@@ -46,7 +46,7 @@ export function formate_date(value: unknown, now: number = Date.now()): string {
   return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
 }
 
-/** The parts of a "date time" text as written. */
+/** The parts of a "date time" text as written: the six getters of `date`. */
 export interface DateParts {
   getYear(): string;
   getMonth(): string;

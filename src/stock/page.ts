@@ -3,7 +3,7 @@
 import './stock.css';
 import type { HqCanvas } from './mobile.ts';
 import type { PureDataProvider } from './zarboStock/DataProvider/PureDataProvider.ts';
-import { FALL, RISE, getURLParmaters, headerView, type PageQuery } from './header.ts';
+import { FALL, RISE, getURLParmaters, headerView, type HeaderView, type PageQuery } from './header.ts';
 import { FEED_INTERVAL, PAGE_ICON_BASE } from './settings.ts';
 
 const $ = (id: string) => document.getElementById(id);
@@ -13,23 +13,28 @@ function setText(id: string, text: string): void {
   if (element) element.textContent = text;
 }
 
+/** Each header element by id and the view's text it shows. */
+const HEADER_TEXTS: [string, Exclude<keyof HeaderView, 'rise'>][] = [
+  ['stockName', 'name'],
+  ['stockCode', 'code'],
+  ['stockMarket', 'market'],
+  ['refreshTime', 'time'],
+  ['price-current', 'price'],
+  ['price-change-number', 'change'],
+  ['price-change-percent', 'percent'],
+  ['detailOpen', 'open'],
+  ['detailPreClose', 'preClose'],
+  ['detailHigh', 'high'],
+  ['detailLow', 'low'],
+  ['detailVolume', 'volume'],
+  ['detailAmount', 'amount'],
+];
+
 function renderStockData(record: unknown, query: PageQuery): void {
   const view = headerView(record, query, new Date());
   if (!view) return;
   document.body.classList.add('stock-shown');
-  setText('stockName', view.name);
-  setText('stockCode', view.code);
-  setText('stockMarket', view.market);
-  setText('refreshTime', view.time);
-  setText('price-current', view.price);
-  setText('price-change-number', view.change);
-  setText('price-change-percent', view.percent);
-  setText('detailOpen', view.open);
-  setText('detailPreClose', view.preClose);
-  setText('detailHigh', view.high);
-  setText('detailLow', view.low);
-  setText('detailVolume', view.volume);
-  setText('detailAmount', view.amount);
+  for (const [id, key] of HEADER_TEXTS) setText(id, view[key]);
   const look = view.rise ? RISE : FALL;
   const section = $('price-section');
   if (section) section.style.color = look.colour;

@@ -6,6 +6,7 @@ import { HUB_HOST } from '../../runtime/settings.ts';
 import type { client_info, req_answer } from '../../runtime/types.ts';
 import { stringOf } from '../common/values.ts';
 import { DEFAULT_AVATAR, thumbnail } from './data.ts';
+import { openAccountPage } from './opening.ts';
 import { RECOMMENDED, RECOMMENDED_LIMIT, readCategories, shuffleRows, treeFromIds, type OldCategories, type OldRow } from './old-data.ts';
 import './mp-discover.css';
 
@@ -13,7 +14,7 @@ const PAGE = 'PageListLumeskhao';
 const PAGE_ROWS = 10;
 const SCROLL_AHEAD = 300;
 
-type Win = { container?: BridgeObject; android?: BridgeObject };
+type Win = { container?: BridgeObject };
 const win = window as unknown as Win;
 const leftBar = document.querySelector<HTMLElement>('.left-bar')!;
 const menuList = leftBar.querySelector<HTMLElement>('.menu-list')!;
@@ -154,14 +155,7 @@ function openAccount(item: HTMLElement): void {
   const index = item.dataset.index || '';
   const picture = item.querySelector<HTMLElement>('.user-img')?.dataset.img || DEFAULT_AVATAR;
   const summary = item.querySelector('.des')?.textContent || '';
-  const fromMedia = bridgeMethod(win.android, 'channelFromMedia');
-  if (fromMedia) {
-    bridgeMethod(win.container, 'clickWeMediaListItem')?.();
-    fromMedia(id, name, picture, summary);
-  } else {
-    util().openScheme(`lumesk-article://article?t=channel&name=${encodeURIComponent(name)}&id=${encodeURIComponent(id)}`
-      + `&type=media&image=${encodeURIComponent(picture)}&searchentry=wemedia_list`);
-  }
+  openAccountPage({ id, name, picture, summary });
   util().send_weblog({ action_method: 'CLICK_CHANNEL', action_source: { page: PAGE },
     entity: { channel_from_id: id, channel_id: id, channe_name: name, action_id: index } });
 }

@@ -47,3 +47,20 @@ export function openDetail(ids: CardIds, ctype?: string, docid?: string, url?: s
   else if (address) util().openUrl(address, 'top');
   else if (image) util().openImage(image, 0, 1);
 }
+
+/** Where a card stands: its document and the account ids its records carry. */
+export interface CardPlace extends CardIds {
+  item: CardDocument;
+  index?: number;
+  hasTab?: boolean;
+}
+
+/** The handlers of a card's three tap events, reading the place as it is at the tap. */
+export function cardTaps(place: CardPlace) {
+  return {
+    news: () => openNews(place.item, place),
+    tweet: () => openTweet(place.item, place),
+    detail: (ctype?: string, docid?: string, url?: string, picture?: string, _kind?: unknown, logged?: boolean) =>
+      openDetail(place, ctype, docid, url, picture, logged),
+  };
+}

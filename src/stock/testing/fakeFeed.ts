@@ -1,5 +1,6 @@
 // A quote host for unit tests: answers script loads from a table, on a later turn, by calling the
 // global function the file's path names, as a real quote file does.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { callbackNameOf, setScriptLoader, type ScriptLoader } from '../common/xhr.ts';
 
 export const TEST_BASE = 'https://charts.unit.test/';
@@ -15,16 +16,17 @@ export interface FakeFeed {
   restore(): void;
 }
 
-export function fakeFeed(): FakeFeed {
+/** Installs a fake feed, filling `feed` (a fresh object by default) with its state and controls. */
+export function fakeFeed(feed = {} as FakeFeed): FakeFeed {
   const answers = new Map<string, unknown>();
   const scope = globalThis as unknown as Record<string, unknown>;
-  const feed: FakeFeed = {
+  Object.assign(feed, {
     asked: [],
     held: [],
     hold: false,
-    serve: (path, answer) => answers.set(path, answer),
+    serve: (path: string, answer: unknown) => answers.set(path, answer),
     restore: () => setScriptLoader(previous),
-  };
+  } satisfies FakeFeed);
   const loader: ScriptLoader = (address, done) => {
     // Paths below any host's root: some feeds read from the chart host's fixed address.
     const path = new URL(address).pathname.slice(1);
@@ -42,5 +44,19 @@ export function fakeFeed(): FakeFeed {
     setTimeout(() => (feed.hold ? feed.held.push(answer) : answer()), 0);
   };
   const previous = setScriptLoader(loader);
+  return feed;
+}
+
+/** One feed for each test of a file, on fake timers: installed before each test, taken away after. */
+export function useFakeFeed(): FakeFeed {
+  const feed = {} as FakeFeed;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakeFeed(feed);
+  });
+  afterEach(() => {
+    feed.restore();
+    vi.useRealTimers();
+  });
   return feed;
 }

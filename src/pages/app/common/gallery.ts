@@ -6,6 +6,7 @@ import type { app_info, req_answer } from '../../../runtime/types.ts';
 import { androidBelow, applyBigFont, applyNight, content, isAndroidAgent } from './page.ts';
 import { deliveredValue } from '../../common/relay-answer.ts';
 import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts';
+import { onceReady } from '../../common/start.ts';
 
 export interface GalleryOptions {
   defaultGroup: string;
@@ -43,11 +44,7 @@ export function pageGroup(defaultGroup: string): string {
 
 export function startGallery(options: GalleryOptions): void {
   document.querySelector('.network-err')?.addEventListener('click', () => location.reload());
-  let started = false;
-  util().ready((info) => {
-    // On the scheme path the shell may send the client record again; the page starts once.
-    if (started) return;
-    started = true;
+  onceReady((info) => {
     const appInfo: app_info = info && info.app_info ? info.app_info : {};
     applyNight(appInfo);
     if (options.bigFont) applyBigFont(appInfo);

@@ -10,6 +10,7 @@ import { safeAddress } from '../../common/addresses.ts';
 import { CATEGORY_URL, categoryRows, cellsPerRow, NOVEL_CHANNEL, novelsUrl, PAGE_SIZE, plainIntro, readerText } from './novels.ts';
 import '../common/base.css';
 import './novel.css';
+import { onceReady } from '../../common/start.ts';
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement;
 const main = $('#main');
@@ -175,10 +176,7 @@ $('.go-to-shelf').addEventListener('click', () => {
 });
 novelLog('QUERY_CHANNEL');
 
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
+onceReady((info) => {
   appInfo = info && info.app_info ? info.app_info : {};
   if (util().isChannelSubscribed(NOVEL_CHANNEL)) markFollowed();
   else $('.go-to-shelf').classList.add('none');

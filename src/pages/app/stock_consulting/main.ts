@@ -7,6 +7,7 @@ import { type Fields, recordOf, recordsOf, textOf } from '../../common/values.ts
 import { batchUrl, documentPictures, PAGE_SIZE } from './advice.ts';
 import '../common/base.css';
 import './stock_consulting.css';
+import { onceReady } from '../../common/start.ts';
 
 let start = 0;
 let inProgress = false;
@@ -111,10 +112,7 @@ function loadBatch(): void {
 
 document.querySelector('.network-err')?.addEventListener('click', () => util().reloadPage());
 
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
+onceReady((info) => {
   const appInfo = info && info.app_info ? info.app_info : {};
   applyNight(appInfo, true);
   applyBigFont(appInfo);

@@ -12,6 +12,7 @@ import {
 } from './themes.ts';
 import '../common/base.css';
 import './topic.css';
+import { onceReady } from '../../common/start.ts';
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement;
 const logContext = { today: { impid: '', card_subtype: '' }, all: { impid: '', card_subtype: '' } };
@@ -186,10 +187,7 @@ function openTheme(element: Element): void {
   webLog(actionRecord({ action_method: 'CLICK_CARD', page: 'PageThemeAggregate', card: 'theme_aggregate', entity }));
 }
 
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
+onceReady((info) => {
   const appInfo = info && info.app_info ? info.app_info : {};
   applyNight(appInfo);
   if (isAndroidAgent()) document.documentElement.classList.add('android');

@@ -10,6 +10,7 @@ import { safeAddress } from '../../common/addresses.ts';
 import { pluginRecord, programmeLines, TV_CHANNEL, TV_NAME, TV_PLUGIN, tvListUrl, walkEntries } from './channels.ts';
 import '../common/base.css';
 import './tvlive.css';
+import { onceReady } from '../../common/start.ts';
 
 const list = document.querySelector('.tv-list') as HTMLElement;
 const errorBlock = document.querySelector('.network-err') as HTMLElement;
@@ -63,10 +64,7 @@ function tapItem(element: Element): void {
   util().launchPlugin(TV_PLUGIN, record);
 }
 
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
+onceReady((info) => {
   const appInfo = info && info.app_info ? info.app_info : {};
   applyNight(appInfo);
   applyBigFont(appInfo);

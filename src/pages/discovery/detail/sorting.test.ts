@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Tab } from './paging.ts';
-import { cardKeys, changedFilters, handleData, readLandingAnswer, splitShowName, type SortState } from './sorting.ts';
+import { cardKeys, changedFilters, handleData, initialSortState, readLandingAnswer, splitShowName, type SortState } from './sorting.ts';
 
 function freshState(tab: Tab = '0'): SortState {
-  return {
-    requestTab: tab,
-    unitCard: [],
-    flowData: [],
-    activityData: [],
-    query: { filtGroupId: 'fromAddress', filterItemGrps: [{ name: 'asked' }], idlist: ['old'] },
-    filters: [],
-    filterTitle: '',
-    topTitle: '',
-    hasTopTitle: false,
-    hasActivity: true,
-    isStar: false,
-    initStarStatus: false,
-    impidArr: [],
-    dongtai_show_flow: 1,
-    has_dongtai_show_flow: false,
-    isShowTipsBox: false,
-    isNoResult: true,
-  };
+  return { ...initialSortState(tab, { filtGroupId: 'fromAddress', filterItemGrps: [{ name: 'asked' }], idlist: ['old'] }), isNoResult: true };
 }
 
 const header = (extra: Record<string, unknown> = {}) => ({

@@ -68,6 +68,29 @@ export interface SortState {
   isNoResult: boolean;
 }
 
+/** The state before any answer: the tab and the query the page asks with, nothing sorted in yet. */
+export function initialSortState<Query extends SortState['query']>(requestTab: Tab, query: Query): Omit<SortState, 'query'> & { query: Query } {
+  return {
+    requestTab,
+    unitCard: [],
+    flowData: [],
+    activityData: [],
+    query,
+    filters: [],
+    filterTitle: '',
+    topTitle: '',
+    hasTopTitle: false,
+    hasActivity: true,
+    isStar: false,
+    initStarStatus: false,
+    impidArr: [],
+    dongtai_show_flow: 1,
+    has_dongtai_show_flow: false,
+    isShowTipsBox: false,
+    isNoResult: false,
+  };
+}
+
 const isTruthyFlag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
 function takeHeader(state: SortState, header: filter_group_header): void {

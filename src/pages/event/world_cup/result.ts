@@ -13,6 +13,7 @@ import {
 } from './matches.ts';
 import '../../app/common/base.css';
 import './world_cup.css';
+import { onceReady } from '../../common/start.ts';
 
 const $ = (selector: string) => document.querySelector(selector) as HTMLElement;
 const main = $('.main');
@@ -104,10 +105,7 @@ function failed(): void {
   main.replaceChildren(el('div', { class: 'load-failed' }, [el('i', { class: 'fail-pic' })]));
 }
 
-let started = false;
-util().ready((info) => {
-  if (started) return;
-  started = true;
+onceReady((info) => {
   const appInfo = info && info.app_info ? info.app_info : {};
   if (needsUpgrade(appInfo.version)) {
     $('.upgrade-layer').classList.remove('none');

@@ -8,6 +8,7 @@ import { channelListUrl } from '../api.ts';
 import { PAGE_SIZE, Paging, cacheable, headerRecord, keptDocuments, readAnswer, type ChannelQuery } from './list.ts';
 import PLACEHOLDER from './img-placeholder.svg';
 import { textOf } from '../../common/values.ts';
+import { onceReady } from '../../common/start.ts';
 
 const paging = new Paging();
 const $ = (id: string) => document.getElementById(id);
@@ -134,11 +135,7 @@ function onTap(event: MouseEvent): void {
   if (doc) util().openDoc(doc.getAttribute('data-docid') || '', '');
 }
 
-let started = false;
-util().ready((info) => {
-  // The scheme path runs ready again with every later client record; the list starts once.
-  if (started) return;
-  started = true;
+onceReady((info) => {
   applyNight(info.app_info);
   const { query } = util().getQuery();
   channel = { id: textOf(query.id), name: textOf(query.name), cover: textOf(query.cover), summary: textOf(query.summary) };

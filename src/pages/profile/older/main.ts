@@ -8,15 +8,12 @@ import { profile, setLogSender } from '../state.ts';
 import App from './App.vue';
 import '../profile.css';
 import './older.css';
+import { onceReady } from '../../common/start.ts';
 
 setLogSender((record) => logAction(String(record.action_method), record));
 if (/iPhone|iPad|iPod/.test(navigator.userAgent)) util().setTitle('', location.href.includes('night') ? '#272a2f' : '#fafafa', '');
 
-let mounted = false;
-util().ready((info) => {
-  // The scheme path calls ready again with every later client record; the view mounts once.
-  if (mounted) return;
-  mounted = true;
+onceReady((info) => {
   // The shared lists read the client record here for their follow states.
   profile().info = info;
   const app = createApp(App, { info });

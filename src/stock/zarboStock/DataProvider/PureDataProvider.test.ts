@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PureDataProvider, pureFileOf } from './PureDataProvider.ts';
-import { fakeFeed, TEST_BASE, type FakeFeed } from '../../testing/fakeFeed.ts';
+import { TEST_BASE, useFakeFeed } from '../../testing/fakeFeed.ts';
 
-let feed: FakeFeed;
+const feed = useFakeFeed();
 const scope = globalThis as unknown as Record<string, unknown>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  feed = fakeFeed();
-});
-afterEach(() => {
-  feed.restore();
-  vi.useRealTimers();
-});
 
 const header = (success: (record: unknown) => void, extra: Partial<ConstructorParameters<typeof PureDataProvider>[0]> = {}) =>
   new PureDataProvider({ url: TEST_BASE, urlVersion: 'v2/realhead/', middlePart: 'hs_300033', lastPart: 'last.js', success, ...extra });

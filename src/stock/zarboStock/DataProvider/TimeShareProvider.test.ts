@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimeShareProvider, mergePoints, parsePoints, type TimeShareEntry } from './TimeShareProvider.ts';
-import { fakeFeed, TEST_BASE, type FakeFeed } from '../../testing/fakeFeed.ts';
+import { TEST_BASE, useFakeFeed } from '../../testing/fakeFeed.ts';
 
-let feed: FakeFeed;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  feed = fakeFeed();
-});
-afterEach(() => {
-  feed.restore();
-  vi.useRealTimers();
-});
+const feed = useFakeFeed();
 
 const A_SHARE = '0930-1130,1300-1500';
 const line = (t: string, price: number) => `${t},${price.toFixed(2)},${price * 100},${price.toFixed(3)},100`;

@@ -16,6 +16,7 @@ import { DEFAULT_GROUP, photoLog, rankDocuments, rankUrl, videoUrl } from '../ph
 import { bannerSlides, groupChannels, rankItems, startSlide, type GroupChannel, type Slide } from './home.ts';
 import '../../common/base.css';
 import './older.css';
+import { onceReady } from '../../../common/start.ts';
 
 type PageGlobals = { pageTopSlider?: Swiper };
 
@@ -107,11 +108,7 @@ function showHome(group: string): void {
 }
 
 installShortIconCallback();
-let started = false;
-util().ready((info) => {
-  // The scheme path runs ready again with every later client record; the page starts once.
-  if (started) return;
-  started = true;
+onceReady((info) => {
   document.documentElement.classList.add(isNight(info.app_info) ? 'lumesk-night' : 'lumesk-day');
   // The live page file's loading overlay would cover this build's own states for good.
   overlay.hide();
