@@ -1,9 +1,7 @@
-// What the long-screen templates share: the rate-limited record of a long page's scrolling and
-// the quarter reports of a page's video.
+// What the long-screen templates share: the rate-limited record of a long page's scrolling.
 import { onMounted, type Ref } from 'vue';
 import { onScroll, rateLimit } from '../runtime/tools.ts';
-import { buildTrackRecord, reportVideoProgress, sendTrack, type TrackConfig, type TrackData } from '../runtime/track.ts';
-import { quarterOf, useVideoProgress } from './video.ts';
+import { buildTrackRecord, sendTrack, type TrackConfig, type TrackData } from '../runtime/track.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : value);
 
@@ -26,22 +24,4 @@ export function useScrollRecord(element: Ref<HTMLElement | null | undefined>, co
     }, 1000, { leading: false });
     onScroll(box, () => record());
   });
-}
-
-/** Reports the quarters of a video under its page key ("page1", "page2"), on every pass. */
-export function useVideoRecords(media: Ref<HTMLMediaElement | null | undefined>, docId: string, config: () => TrackConfig, data: () => TrackData) {
-  return useVideoProgress(media, (timeNow, timeDuration) => {
-    const record = buildTrackRecord('video');
-    if (!record) return;
-    record.ad_h5_id = text(config().ad_h5_id);
-    record.aid = text(data().aid);
-    record.doc_id = docId;
-    record.timeElapsed = timeNow;
-    reportVideoProgress(timeDuration, timeNow, quarterOf(timeDuration), record);
-  });
-}
-
-/** Whether the user agent names a platform at a position after its first character. */
-export function agentNames(name: string, userAgent: string = navigator.userAgent): boolean {
-  return userAgent.indexOf(name) > 0;
 }
