@@ -1,8 +1,8 @@
-// Event log records the templates share: the quarter reports of a video and a reader's turn of
-// a carousel. A missing id or aid goes out as the empty text.
-import { buildTrackRecord, reportVideoProgress, sendTrack, type TrackConfig, type TrackData } from '../runtime/track.ts';
-import { quarterOf, useVideoProgress } from './video.ts';
-import type { MediaRef } from './pager.ts';
+// Event log records the templates share: the quarter reports of a video, a reader's turn of a
+// carousel, and the pager that logs its page changes. A missing id or aid goes out as the empty text.
+import { buildTrackRecord, reportVideoProgress, sendTrack, trackSwitch, type TrackConfig, type TrackData } from '../runtime/track.ts';
+import { usePagerVideos, type MediaRef } from './pager.ts';
+import { quarterOf, useVideoProgress, type WechatStart } from './video.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : value);
 
@@ -27,4 +27,19 @@ export function trackSlide(config: TrackConfig, data: TrackData): void {
   record.aid = text(data.aid);
   record.actionId = 'slide';
   sendTrack(record);
+}
+
+export interface LoggedTemplate { tplData: TrackConfig; trackData: TrackData }
+
+/**
+ * A pager whose page changes go out as "paging" records (location: the page's number) and whose
+ * videos report their quarters under their page keys; videos: page index, element, page key.
+ */
+export function useLoggedPager(props: LoggedTemplate, videos: [number, MediaRef, string][], start: WechatStart) {
+  const pager = usePagerVideos(videos.map(([page, media]) => [page, media]), {
+    start,
+    onPage: (index) => trackSwitch(props.tplData, props.trackData, index + 1, 'paging'),
+  });
+  const progress = videos.map(([, media, docId]) => useVideoRecords(media, docId, () => props.tplData, () => props.trackData));
+  return { ...pager, progress };
 }
