@@ -1,89 +1,22 @@
 // Shared pieces of the pager template tests: configurations, records, swipes and media stubs.
 import { expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { androidTracks, noteNavigations, steps, trackRecords, type Track } from './support/ads.ts';
 import type { Page } from '@playwright/test';
 
-export const TRACK_URL = 'https://api.lumesk.test/Website/proxy/real-time-log';
-export const TEMPLATE_HOST = 'https://adtpl.lumesk.test';
-
-export type Track = Record<string, unknown>;
+export {
+  drag, goToPage, playTo, recordMediaCalls as stubMedia, silenceMedia, swipeDown, swipeUp, TEMPLATE_HOST, TRACK_URL, type Track,
+} from './support/ads.ts';
 
 /** The ad event log records the page sent through the Android relay, in order. */
-export function tracksOf(records: ShellRecord[]): Track[] {
-  return records
-    .filter((entry) => entry.channel === 'container' && entry.name === 'post' && entry.args?.[1] === TRACK_URL)
-    .map((entry) => JSON.parse(decodeURIComponent(String(entry.args![2]).slice(4))) as Track);
-}
+export const tracksOf = (records: ShellRecord[]): Track[] => trackRecords(records, { ios: false });
 
 /** Records of one subType (all but the page's load and exposure records without one). */
-export async function tracks(shell: Shell, subType?: string): Promise<Track[]> {
-  const all = tracksOf(await shell.records());
-  return all.filter((track) => (subType ? track.subType === subType : !['Ad_Page_LoadTime', 'Ad_Expose_Page'].includes(String(track.subType))));
-}
-
-export async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(from[0], from[1]);
-  await page.mouse.down();
-  await page.mouse.move(to[0], to[1], { steps: 12 });
-  await page.mouse.up();
-}
-
-export const swipeUp = (page: Page) => drag(page, [187, 520], [187, 140]);
-export const swipeDown = (page: Page) => drag(page, [187, 140], [187, 520]);
-
-/** Jumps the pager to a page at once, as a reader's swipe would end. */
-export async function goToPage(page: Page, index: number): Promise<void> {
-  await page.evaluate((target) => {
-    const pager = document.querySelector('.lm-full-pager') as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } };
-    pager.swiper.slideTo(target, 0);
-  }, index);
-}
-
-/** Plays a video to the given positions, one turn each, through stubbed media fields. */
-export async function playTo(page: Page, id: string, duration: number, positions: number[]): Promise<void> {
-  for (const position of positions) {
-    await page.evaluate(([element, length, time]) => {
-      const media = document.getElementById(element as string) as HTMLVideoElement;
-      Object.defineProperty(media, 'duration', { configurable: true, get: () => length });
-      media.dispatchEvent(new Event('canplay'));
-      Object.defineProperty(media, 'currentTime', { configurable: true, get: () => time });
-      media.dispatchEvent(new Event('timeupdate'));
-    }, [id, duration, position] as const);
-  }
-}
-
-/** Replaces play and pause by recorders of "play <id>" / "pause <id>", each element with its own paused flag. */
-export async function stubMedia(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const calls: string[] = [];
-    (window as unknown as { __mediaCalls: string[] }).__mediaCalls = calls;
-    const paused = new WeakMap<HTMLMediaElement, boolean>();
-    Object.defineProperty(HTMLMediaElement.prototype, 'paused', { configurable: true, get() { return paused.get(this) ?? true; } });
-    HTMLMediaElement.prototype.play = function () {
-      calls.push(`play ${this.id}`);
-      paused.set(this, false);
-      return Promise.resolve();
-    };
-    HTMLMediaElement.prototype.pause = function () {
-      calls.push(`pause ${this.id}`);
-      paused.set(this, true);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __mediaCalls: string[] }).__mediaCalls.splice(0));
-}
+export const tracks = androidTracks;
 
 /** Stops every navigation of the page and notes it, with "record" steps the test adds, in order. */
 export async function watchNavigation(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const win = window as unknown as Record<string, unknown> & { navigation: EventTarget };
-    const steps: string[] = [];
-    win.__steps = steps;
-    win.navigation.addEventListener('navigate', (event: Event) => {
-      const navigate = event as Event & { destination: { url: string } };
-      steps.push(`go ${navigate.destination.url}`);
-      navigate.preventDefault();
-    });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __steps: string[] }).__steps]);
+  await noteNavigations(page);
+  return () => steps(page);
 }
 
 /** Notes each relayed log post as a "record" step, so it can be ordered against navigations. */
@@ -99,11 +32,6 @@ export async function noteRecordSteps(page: Page): Promise<void> {
 }
 
 export const slidesOf = (selector: string) => `${selector} .lm-carousel-slider`;
-
-/** The video and picture host answers nothing playable: the tests drive the video clocks. */
-export async function silenceMedia(page: Page): Promise<void> {
-  await page.route('https://adcdn.lumesk.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'no video here' }));
-}
 
 export async function expectLocations(shell: Shell, locations: number[]): Promise<void> {
   await expect.poll(async () => (await tracks(shell, 'Ad_Switch')).filter((track) => track.actionId === 'paging').map((track) => track.location)).toEqual(locations);

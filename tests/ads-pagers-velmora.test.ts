@@ -2,6 +2,7 @@
 // commands it pushes into the measurement service's queue instead of ad event records.
 import { test, expect, type Shell } from './support/shell.ts';
 import type { Page } from '@playwright/test';
+import { fireWechatStart } from './support/ads.ts';
 import { TEMPLATE_HOST, configVelmora, goToPage, silenceMedia, stubMedia, swipeDown, swipeUp, tracksOf, watchNavigation } from './ads-pagers-support.ts';
 
 const CONFIG_URL = 'https://adplatform.lumesk.test/platform/api/v1/h5-configs';
@@ -218,12 +219,7 @@ test.describe('campaign page measurement', () => {
       await openByCard(shell, page);
       await page.waitForTimeout(100);
       await calls();
-      await page.evaluate((userAgent) => {
-        Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => userAgent });
-        const note = (event: Event) => (window as unknown as { __mediaCalls: string[] }).__mediaCalls.push(`click ${(event.target as HTMLElement).id}`);
-        for (const id of ['media', 'media2']) document.getElementById(id)!.addEventListener('click', note);
-        document.dispatchEvent(new Event('WeixinJSBridgeReady'));
-      }, agent);
+      await fireWechatStart(page, agent);
       expect(await calls()).toEqual(expected);
     });
   }

@@ -2,6 +2,7 @@
 // buttons) on the landing page, opened by the card road on Android.
 import { test, expect, type Shell } from './support/shell.ts';
 import type { Page } from '@playwright/test';
+import { fireWechatStart } from './support/ads.ts';
 import {
   TEMPLATE_HOST, configB, configC, drag, expectLocations, goToPage, noteRecordSteps, playTo, silenceMedia, stubMedia,
   swipeDown, swipeUp, tracks, watchNavigation,
@@ -135,12 +136,7 @@ test.describe('template B', () => {
       await openTemplate(shell, page, 'B');
       await page.waitForTimeout(100);
       await calls();
-      await page.evaluate((userAgent) => {
-        Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => userAgent });
-        const note = (event: Event) => (window as unknown as { __mediaCalls: string[] }).__mediaCalls.push(`click ${(event.target as HTMLElement).id}`);
-        for (const id of ['media', 'media2']) document.getElementById(id)!.addEventListener('click', note);
-        document.dispatchEvent(new Event('WeixinJSBridgeReady'));
-      }, agent);
+      await fireWechatStart(page, agent);
       expect(await calls()).toEqual(expected);
     });
   }

@@ -1,51 +1,21 @@
 // Pager template A (video, carousel, booking form) and the template kit's links, buttons,
 // inputs and lazy pictures.
-import { test, expect, type Shell, type ShellRecord } from './support/shell.ts';
+import { test, expect, type Shell } from './support/shell.ts';
 import type { Page } from '@playwright/test';
+import {
+  androidTracks as tracks, drag, goToPage, noteNavigations, silenceMedia, steps, swipeDown, swipeUp, trackRecords,
+} from './support/ads.ts';
 
-const TRACK_URL = 'https://api.lumesk.test/Website/proxy/real-time-log';
 const BOOKING_URL = 'https://adplatform.lumesk.test/platform/api/v1/driveAppointments';
 const CARD = { aid: 'AD-778', hybrid_content: { ad_h5_id: 3101, h5_tpl_id: 'https://adtpl.lumesk.test/h5tpl/d' } };
-
-type Track = Record<string, unknown>;
-
-function tracksOf(records: ShellRecord[]): Track[] {
-  return records
-    .filter((entry) => entry.channel === 'container' && entry.name === 'post' && entry.args?.[1] === TRACK_URL)
-    .map((entry) => JSON.parse(decodeURIComponent(String(entry.args![2]).slice(4))) as Track);
-}
-
-/** The records of one subType, without the page's load and exposure records. */
-async function tracks(shell: Shell, subType?: string): Promise<Track[]> {
-  const all = tracksOf(await shell.records());
-  return all.filter((track) => (subType ? track.subType === subType : !['Ad_Page_LoadTime', 'Ad_Expose_Page'].includes(String(track.subType))));
-}
 
 /** Opens template A by the card road on Android, the app's usual way. */
 async function openTemplateA(shell: Shell, page: Page, overrides: Parameters<Shell['open']>[1] = {}): Promise<void> {
   // The fixture video would play by itself; these tests drive the video's clock themselves.
-  await page.route('https://adcdn.lumesk.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'no video here' }));
+  await silenceMedia(page);
   await shell.open('/h5tpl/d', { profile: 'ads-android', ...overrides });
   await shell.call('setAdInfo', CARD);
   await expect(page.locator('[data-template="TemplateA"]')).toBeVisible();
-}
-
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(from[0], from[1]);
-  await page.mouse.down();
-  await page.mouse.move(to[0], to[1], { steps: 12 });
-  await page.mouse.up();
-}
-
-const swipeUp = (page: Page) => drag(page, [187, 520], [187, 140]);
-const swipeDown = (page: Page) => drag(page, [187, 140], [187, 520]);
-
-/** Jumps the pager to a page at once, as a reader's swipe would end. */
-async function goToPage(page: Page, index: number): Promise<void> {
-  await page.evaluate((target) => {
-    const pager = document.querySelector('.lm-full-pager') as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } };
-    pager.swiper.slideTo(target, 0);
-  }, index);
 }
 
 test.describe('template A paging', () => {
@@ -258,7 +228,7 @@ test.describe('template A booking form', () => {
       expect(JSON.parse(String(booking.args![2]))).toEqual({ ad_h5_id: 3101, username: '李四', mobile_phone: phone });
       const clicks = await tracks(shell, 'Ad_Click_Button');
       expect(clicks).toEqual([expect.objectContaining({ buttonId: 'submitButton', ad_h5_id: 3101, aid: 'AD-778' })]);
-      const everything = JSON.stringify(tracksOf(await shell.records())) + lines.join('\n');
+      const everything = JSON.stringify(trackRecords(await shell.records(), { ios: false })) + lines.join('\n');
       expect(everything).not.toContain(phone);
       expect(everything).not.toContain('李四');
       await expect(page.locator('.lm-tpl-a-prompt')).toHaveCount(0, { timeout: 4000 });
@@ -346,22 +316,10 @@ test.describe('template kit', () => {
   /** Opens the kit page with a set-up, stopping every navigation and noting it in order with the shell's records. */
   async function openKit(shell: Shell, page: Page, setup: Setup, profile: 'ads-android' | 'ads-ios' | 'browser' = 'ads-android'): Promise<void> {
     await page.addInitScript((value) => {
-      const win = window as unknown as Record<string, unknown> & { navigation: EventTarget };
-      win.__adKitSetup = value;
-      const steps: string[] = [];
-      win.__steps = steps;
-      win.navigation.addEventListener('navigate', (event: Event) => {
-        const navigate = event as Event & { destination: { url: string } };
-        steps.push(`go ${navigate.destination.url}`);
-        navigate.preventDefault();
-      });
+      (window as unknown as Record<string, unknown>).__adKitSetup = value;
     }, setup);
+    await noteNavigations(page);
     await shell.open('/__test/ads-kit.html', { profile });
-  }
-
-  /** Navigations and click records, in the order they happened. */
-  async function steps(_shell: Shell, page: Page): Promise<string[]> {
-    return page.evaluate(() => [...(window as unknown as { __steps: string[] }).__steps]);
   }
 
   test('follows a link first and sends its click record after', async ({ shell, page }) => {
@@ -378,7 +336,7 @@ test.describe('template kit', () => {
       };
     });
     await page.locator('[data-button="0"]').click();
-    await expect.poll(() => steps(shell, page)).toEqual(['go https://adv.lumesk.test/landing?a=1', 'record']);
+    await expect.poll(() => steps(page)).toEqual(['go https://adv.lumesk.test/landing?a=1', 'record']);
     expect(await tracks(shell, 'Ad_Click_Button')).toEqual([expect.objectContaining({ buttonId: 'urlButton', ad_h5_id: '3101', aid: 'AD-1' })]);
   });
 
@@ -395,7 +353,7 @@ test.describe('template kit', () => {
       await openKit(shell, page, { config: { ad_h5_id: '3101' }, buttons: [button] });
       await page.locator('[data-button="0"]').click();
       await page.waitForTimeout(100);
-      expect(await steps(shell, page)).toEqual(expectedSteps);
+      expect(await steps(page)).toEqual(expectedSteps);
       const clicks = await tracks(shell, 'Ad_Click_Button');
       expect(clicks.map((track) => track.buttonId)).toEqual(buttonId === null ? [] : [buttonId]);
     });
@@ -406,7 +364,7 @@ test.describe('template kit', () => {
     await page.locator('[data-button="0"]').click();
     await expect.poll(async () => (await shell.records('container')).filter((entry) => entry.name === 'deeplink').map((entry) => entry.args))
       .toEqual([['lmshop://item/1?x=a&y=b', 'https://adv.lumesk.test/w']]);
-    expect(await steps(shell, page)).toEqual([]);
+    expect(await steps(page)).toEqual([]);
   });
 
   test('a deep link in the app on iOS opens the app, then the web address 2000 ms later', async ({ shell, page }) => {
@@ -414,11 +372,11 @@ test.describe('template kit', () => {
     await openKit(shell, page, { buttons: [{ type: 'deeplink', skipUrl: { deeplink: 'lmshop://item/1', skiplink: 'https://adv.lumesk.test/w' } }] }, 'ads-ios');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.locator('[data-button="0"]').click();
-    expect(await steps(shell, page)).toEqual(['go lmshop://item/1']);
+    expect(await steps(page)).toEqual(['go lmshop://item/1']);
     await page.clock.runFor(1999);
-    expect(await steps(shell, page)).toEqual(['go lmshop://item/1']);
+    expect(await steps(page)).toEqual(['go lmshop://item/1']);
     await page.clock.runFor(1);
-    expect(await steps(shell, page)).toEqual(['go lmshop://item/1', 'go https://adv.lumesk.test/w']);
+    expect(await steps(page)).toEqual(['go lmshop://item/1', 'go https://adv.lumesk.test/w']);
   });
 
   test('a picture acts only with a link type, and logs the address it followed', async ({ shell, page }) => {
@@ -431,10 +389,10 @@ test.describe('template kit', () => {
     });
     await page.locator('[data-picture="0"]').click();
     await page.waitForTimeout(50);
-    expect(await steps(shell, page)).toEqual([]);
+    expect(await steps(page)).toEqual([]);
     await page.locator('[data-picture="1"]').click();
     await expect.poll(async () => tracks(shell, 'Ad_Click_Url')).toEqual([expect.objectContaining({ url_type: 'multiImg', url: 'https://adv.lumesk.test/two', ad_h5_id: '3101', aid: '' })]);
-    expect(await steps(shell, page)).toEqual(['go https://adv.lumesk.test/two']);
+    expect(await steps(page)).toEqual(['go https://adv.lumesk.test/two']);
   });
 
   test('pictures load once they come within reach of the screen, and only from http(s)', async ({ shell, page }) => {

@@ -1,19 +1,8 @@
 // lumesk.cooperate: the ad pages' own bridge to the shell. It speaks the shell's usual contract
 // (the bridge object, the older object and scheme commands in hidden frames) with frames of its
 // own, removed 500 ms after they were added.
-import { adWindow, brand, containerMethod, type AnyFunction, type BridgeObject } from './globals.ts';
-
-export interface RequestOptions {
-  url?: string;
-  method?: string;
-  data?: string;
-  callback?: (answer: RequestAnswer) => void;
-  cachefn?: (answer: RequestAnswer) => boolean;
-  ttl?: number;
-}
-
-/** The shell's answer to a relayed request. */
-export interface RequestAnswer { status?: unknown; result?: unknown; is_cache?: unknown }
+import { adWindow, brand, containerMethod } from './globals.ts';
+import type { BridgeObject, Cooperate, RequestAnswer } from './types.ts';
 
 interface RequestEntry {
   method: string;
@@ -21,21 +10,6 @@ interface RequestEntry {
   cachefn?: (answer: RequestAnswer) => boolean;
   callback: (answer: RequestAnswer) => void;
   result?: unknown;
-}
-
-export interface Cooperate {
-  req(options?: RequestOptions): number;
-  share(title?: string, description?: string, address?: string, picture?: string): void;
-  login(callback?: () => void): void;
-  openChannel(id: string, name?: string, picture?: string, summary?: string, type?: string): void;
-  openDoc(docid: string, source?: string): void;
-  subChannel(id: string, name?: string, type?: string): void;
-  unSubChannel(id: string, name?: string, type?: string): void;
-  showShareButton(show: boolean): void;
-  openStock(code: string, market?: string, type?: string): void;
-  getClientInfo(): Record<string, unknown> | undefined;
-  isInClient(): boolean;
-  getUserChannels(): unknown[];
 }
 
 const COMMAND = 'lumesk-article://article?t=';
@@ -220,5 +194,3 @@ export function installCooperate(): Cooperate {
   installed = cooperate;
   return cooperate;
 }
-
-export type { AnyFunction };

@@ -1,6 +1,7 @@
 // Sharing: WeChat's web sharing kit inside WeChat, and the hidden holders the app's share action reads.
 import { AD_TEMPLATE_HOST, WECHAT_APP_ID } from '../settings.ts';
-import { adWindow, type WechatKit } from './globals.ts';
+import { adWindow } from './globals.ts';
+import type { WechatKit } from './types.ts';
 import { loadOutsideScript, WECHAT_KIT } from './outside.ts';
 import { adRequest } from './request.ts';
 

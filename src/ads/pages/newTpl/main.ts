@@ -1,7 +1,9 @@
 // The landing page: the configuration comes by the page address or by an ad card the app hands
 // to setAdInfo; the template chosen by type shows it; the app may report a network failure and
 // the page's visibility.
-import { createApp, reactive } from 'vue';
+import { reactive } from 'vue';
+import { answerApp, mountLandingPage } from '../../kit/landing.ts';
+import { shareConfiguration } from '../../kit/platform-start.ts';
 import { adApi, adHelper } from '../../runtime/helper.ts';
 import { adRequest } from '../../runtime/request.ts';
 import { adWindow } from '../../runtime/globals.ts';
@@ -9,8 +11,6 @@ import { getTplType, hasAddressParameters } from '../../runtime/query.ts';
 import { buildTrackRecord, sendTrack } from '../../runtime/track.ts';
 import { prepareTemplate, prepareTemplateKit } from '../../templates/lazy.ts';
 import { templateFor } from '../../templates/table.ts';
-import { installDirectives } from '../../widgets/directives.ts';
-import { installLazy } from '../../widgets/lazy.ts';
 import NewTpl from './NewTpl.vue';
 import { asText, copyCard, initialState, isSuccess, type AdCard } from './state.ts';
 import { watchPageVisibility } from '../../runtime/visibility.ts';
@@ -33,16 +33,6 @@ function sendTimeData(card: AdCard): void {
   sendTrack(show);
 }
 
-function defineDocumentTitle(): void {
-  win.setDocumentTitle = () => {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    frame.onload = () => setTimeout(() => frame.remove(), 9);
-    frame.src = '../favicon.ico';
-    document.body.appendChild(frame);
-  };
-}
-
 async function addressRoad(): Promise<void> {
   if (!hasAddressParameters(parameters)) {
     console.log('h5请求参数错误');
@@ -63,10 +53,7 @@ async function addressRoad(): Promise<void> {
   }
   state.pageData = reply.data;
   state.h5TplType = getTplType(parameters.h5TplId);
-  adHelper.lmClientShare(reply.data);
-  document.title = asText(reply.data.share_title);
-  void adHelper.weixinShareInit(reply.data, () => console.log('分享完成'), () => console.log('取消分享'), () => console.log('分享失败'));
-  defineDocumentTitle();
+  shareConfiguration(reply.data);
 }
 
 function setAdInfo(card: unknown): void {
@@ -88,19 +75,10 @@ function setAdInfo(card: unknown): void {
   });
 }
 
-const app = createApp(NewTpl, { tplData: state });
-installLazy(app, { preLoad: 1.5, attempt: 1 });
-installDirectives(app);
-app.config.errorHandler = (error) => console.error('view error', error);
-
 void addressRoad();
 prepareTemplateKit();
 win.setAdInfo = setAdInfo;
-win.networkErr = () => {
-  state.pageData = {};
-  state.h5TplType = '4';
-};
 
-const root = app.mount('#app') as unknown as { visibilityChange(state: number): void };
-win.adsVisibilityChange = (visible: unknown) => root.visibilityChange(Number(visible));
-watchPageVisibility((state) => root.visibilityChange(state));
+const root = mountLandingPage(NewTpl, { tplData: state });
+answerApp(root, state);
+watchPageVisibility((visible) => root.visibilityChange(visible));
