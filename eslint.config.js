@@ -33,4 +33,10 @@ export default tseslint.config(
     files: ['src/pages/discovery/short-post/Duanneirong.vue', 'src/pages/discovery/short-post/older/Duanneirong.vue', 'src/pages/discovery/short-post/older/Wenda.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // The long page's configured rich text is sanitised before it is shown (see richText.ts), so
+    // it may go in through v-html; said here, as a template comment would ship as a DOM node.
+    files: ['src/ads/templates/Template2.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 );

@@ -15,3 +15,6 @@ export function buttonProps(button: ButtonLook | undefined, fields: (keyof Butto
   }
   return props;
 }
+
+/** The look of the first-generation and campaign buttons: every field but the border colour. */
+export const LOOK_WITHOUT_BORDER: (keyof ButtonLook)[] = ['text', 'width', 'height', 'bgColor', 'bottom', 'fontSize', 'color'];

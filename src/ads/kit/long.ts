@@ -1,9 +1,12 @@
-// What the long-screen templates share: the rate-limited record of a long page's scrolling and
-// the quarter reports of a page's video.
-import { onMounted, type Ref } from 'vue';
+// What the long-screen templates share: the rate-limited record of a long page's scrolling, and
+// the set-up of a pager that ends in a long page.
+import { computed, onMounted, ref, type Ref } from 'vue';
 import { onScroll, rateLimit } from '../runtime/tools.ts';
-import { buildTrackRecord, reportVideoProgress, sendTrack, type TrackConfig, type TrackData } from '../runtime/track.ts';
-import { quarterOf, useVideoProgress } from './video.ts';
+import { buildTrackRecord, sendTrack, type TrackConfig, type TrackData } from '../runtime/track.ts';
+import { filterStyle, globalBackground, usePages } from './pages.ts';
+import type { MediaRef } from './pager.ts';
+import { useLoggedPager } from './records.ts';
+import type { WechatStart } from './video.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : value);
 
@@ -28,20 +31,24 @@ export function useScrollRecord(element: Ref<HTMLElement | null | undefined>, co
   });
 }
 
-/** Reports the quarters of a video under its page key ("page1", "page2"), on every pass. */
-export function useVideoRecords(media: Ref<HTMLMediaElement | null | undefined>, docId: string, config: () => TrackConfig, data: () => TrackData) {
-  return useVideoProgress(media, (timeNow, timeDuration) => {
-    const record = buildTrackRecord('video');
-    if (!record) return;
-    record.ad_h5_id = text(config().ad_h5_id);
-    record.aid = text(data().aid);
-    record.doc_id = docId;
-    record.timeElapsed = timeNow;
-    reportVideoProgress(timeDuration, timeNow, quarterOf(timeDuration), record);
-  });
+export interface LongPagerProps {
+  tplData: TrackConfig & { page_info?: unknown; globalConfig?: { bgColor?: unknown } };
+  trackData: TrackData;
 }
 
-/** Whether the user agent names a platform at a position after its first character. */
-export function agentNames(name: string, userAgent: string = navigator.userAgent): boolean {
-  return userAgent.indexOf(name) > 0;
+/**
+ * A pager whose last page is long and scrolls inside itself: the page records with their
+ * configured styles, the template's background, the logged pager (videos: page index, element,
+ * page key) and the long page's scroll record; longPage takes the long page's element.
+ */
+export function useLongPager<Page extends { background?: { styleConfig?: unknown } }>(
+  props: LongPagerProps, count: number, videos: [number, MediaRef, string][], start: WechatStart,
+) {
+  const longPage = ref<HTMLElement>();
+  const pages = usePages<Page>(() => props.tplData.page_info, count);
+  const pageStyles = pages.map((page) => computed(() => filterStyle(page.value.background?.styleConfig)));
+  const rootStyle = computed(() => globalBackground(props.tplData));
+  const pager = useLoggedPager(props, videos, start);
+  useScrollRecord(longPage, () => props.tplData, () => props.trackData);
+  return { ...pager, longPage, pages, pageStyles, rootStyle };
 }

@@ -32,15 +32,6 @@ export interface LongPage {
   textEdit?: { content?: unknown };
 }
 
-/** The page records of a configuration, missing ones empty. */
-export function pagesOf(pageInfo: unknown, count: number): LongPage[] {
-  const list = Array.isArray(pageInfo) ? pageInfo : [];
-  return Array.from({ length: count }, (_unused, index) => {
-    const page = list[index] as unknown;
-    return page && typeof page === 'object' ? (page as LongPage) : {};
-  });
-}
-
 /** A list of link items, leaving out what is not a record. */
 export function itemsOf(value: unknown): ImageItem[] {
   return Array.isArray(value) ? value.filter((item): item is ImageItem => !!item && typeof item === 'object') : [];

@@ -21,18 +21,11 @@ export interface FirstPage {
 
 export interface FirstConfig { ad_h5_id?: unknown; page_info?: unknown; [field: string]: unknown }
 
-export function pagesOf(config: FirstConfig | undefined): FirstPage[] {
-  const list = config ? config.page_info : undefined;
-  return Array.isArray(list) ? list.map((page) => (page && typeof page === 'object' ? page as FirstPage : {})) : [];
-}
-
 /** The page picture at the top, drawn once and covering the page. */
 export function firstBackground(url: unknown): StyleObject {
   const picture = backgroundImage(url);
   return picture ? { backgroundImage: picture, backgroundRepeat: 'no-repeat', backgroundPosition: 'top', backgroundSize: 'cover' } : {};
 }
-
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** A link button: its skipUrl is a plain web address; anything else goes nowhere. */
 export function followPlainAddress(button: FirstButton | undefined): void {

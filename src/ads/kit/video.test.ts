@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agentNames } from './long.ts';
+import { agentNames } from './video.ts';
 
 describe('agentNames', () => {
   it('finds a name only after the first character', () => {
