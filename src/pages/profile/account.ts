@@ -1,7 +1,7 @@
 // The account header both builds of the creator page keep: ids from the page address and the
 // subscriber lookup, the follow state and its toggle, the share, the folded introduction and the
 // fields every header record carries. Each build adds its own fields and routes the answers.
-import { computed, ref, useTemplateRef } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { util } from '../../runtime/access.ts';
 import { WEB_HOST } from '../../runtime/settings.ts';
 import type { sub_channel_result } from '../../runtime/types.ts';
@@ -37,6 +37,8 @@ export interface HeaderOptions {
   showsInFull?: () => boolean;
   /** A follow answer's status read as followed, not followed, or undefined to leave the state. */
   followedOf: (status: unknown) => boolean | undefined;
+  /** The page's introduction box and its text (the component's `ref="summaryBox"` and `ref="summaryText"`). */
+  summary: { box: Ref<HTMLElement | null>; text: Ref<HTMLElement | null> };
 }
 
 export function useAccountHeader(options: HeaderOptions) {
@@ -54,9 +56,6 @@ export function useAccountHeader(options: HeaderOptions) {
   const tabs = ref<TabColumn[]>([]);
   const authentication = ref('');
   const plus_v = ref<number | string>('');
-  // The page's elements `ref="summaryBox"` and `ref="summaryText"`.
-  const summaryBox = useTemplateRef<HTMLElement>('summaryBox');
-  const summaryText = useTemplateRef<HTMLElement>('summaryText');
 
   /**
    * Ids, name and summary from the page address, then the subscriber lookup, which may bring the
@@ -100,7 +99,7 @@ export function useAccountHeader(options: HeaderOptions) {
   function initChannelSummary(): void {
     showChannelSummary.value = channelSummary.value;
     if (options.showsInFull?.()) return;
-    const elements = () => ({ box: summaryBox.value, text: summaryText.value });
+    const elements = () => ({ box: options.summary.box.value, text: options.summary.text.value });
     if (showToggleText.value) unfoldSummary(elements, () => { showToggleText.value = false; });
     else foldSummary(elements, options.fold, () => { showToggleText.value = true; });
   }

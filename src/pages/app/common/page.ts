@@ -1,8 +1,7 @@
 // Page states and client classes shared by the vertical pages.
 import { brand, util } from '../../../runtime/access.ts';
-import type { action_record, app_info, req_answer } from '../../../runtime/types.ts';
-import { acceptedBody, freshlyAccepted } from '../../common/relay-answer.ts';
-import { numberOf, textOf, type Fields } from '../../common/values.ts';
+import type { action_record, app_info } from '../../../runtime/types.ts';
+import { numberOf, textOf } from '../../common/values.ts';
 import { compareVersions } from './texts.ts';
 
 /** True when the user agent names Android (any case). */
@@ -51,22 +50,6 @@ export const overlay = {
     overlay.element()?.classList.add('none');
   },
 };
-
-/**
- * Asks for a view-bundle page's content through the relay; a fresh accepted answer may go into the
- * shell's cache. `show` draws the accepted body, or says false when the body holds nothing to draw;
- * a failed answer and a body `show` refuses both show the overlay's failure.
- */
-export function requestContent(request: { url: string; ttl?: number }, show: (body: Fields) => boolean | void): void {
-  util().req({
-    ...request,
-    cachefn: (answer: req_answer) => freshlyAccepted(answer),
-    callback: (answer: req_answer) => {
-      const body = acceptedBody(answer);
-      if (!body || show(body) === false) overlay.fail();
-    },
-  });
-}
 
 /** A tap on any element of class `load-fail` runs the reload (the web view's own by default). */
 export function reloadOnLoadFail(reload: () => void = () => location.reload()): void {
