@@ -5,7 +5,8 @@ import { sectionPage } from './opening.ts';
 import type { card_info, section_document } from './types.ts';
 import { numberOf, recordOf, textOf } from '../../common/values.ts';
 
-const round1 = (value: number) => Math.round(value * 10) / 10;
+/** A length to a tenth of a pixel, as cards are placed. */
+export const round1 = (value: number) => Math.round(value * 10) / 10;
 
 /** Default picture box side S and the height cap H3, from the feed's width and the body's height. */
 export function feedSizes(feedWidth: number, bodyHeight: number): { side: number; cap: number } {

@@ -1,0 +1,115 @@
+// Reads the sizes of a waterfall card's fixed parts from a sample card put in the feed for the
+// moment of one measure, and measures text pieces in the cards' fonts, each piece once. With the
+// sizes from documents, this is what the feed loads once it is mounted: until then, and without
+// it, the feed places its cards by measuring them.
+import type { CardContent } from './card-content.ts';
+import { cardSizes, type CardMetrics, type TextWidth } from './card-sizes.ts';
+import { ICONS } from './icons.ts';
+import { warmPictures } from './warm.ts';
+
+const SAMPLE = '#标签 Ag';
+
+/** The sample card: every part a card can have, with the feed's own classes. */
+function sampleCard(): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'item-box';
+  card.style.visibility = 'hidden';
+  card.innerHTML = '<div class="sub-title"></div><div class="title">一</div><div class="item-summary">一</div><img class="item-type-icon" alt="">'
+    + '<div class="author-profile"><img class="author-avatar" alt=""><span class="author-name"></span><span class="like"><img class="like-heart" alt=""><span class="like-text">赞</span></span></div>';
+  for (const part of card.querySelectorAll('.sub-title, .author-name')) part.textContent = SAMPLE;
+  return card;
+}
+
+const pixels = (value: string) => parseFloat(value) || 0;
+
+/**
+ * The card metrics of the feed as laid out now, or null when the feed shows nothing to measure
+ * by (not shown, or no width). Lays out the page once.
+ */
+function readCardMetrics(feed: HTMLElement, wrapper: HTMLElement): CardMetrics | null {
+  const card = sampleCard();
+  wrapper.appendChild(card);
+  try {
+    const [subTitle, title, summary] = Array.from(card.children) as HTMLElement[];
+    const icon = card.querySelector<HTMLElement>('.item-type-icon');
+    const author = card.querySelector<HTMLElement>('.author-profile');
+    const columnWidth = card.getBoundingClientRect().width;
+    if (!columnWidth || !icon || !author) return null;
+    const titleStyle = getComputedStyle(title);
+    const summaryStyle = getComputedStyle(summary);
+    const summaryPadding = pixels(summaryStyle.paddingTop) + pixels(summaryStyle.paddingBottom);
+    return {
+      columnWidth,
+      feedWidth: feed.clientWidth,
+      textWidth: title.getBoundingClientRect().width - pixels(titleStyle.paddingLeft) - pixels(titleStyle.paddingRight),
+      titleFont: titleStyle.font,
+      summaryFont: summaryStyle.font,
+      titleLine: title.getBoundingClientRect().height,
+      titleLines: Number(titleStyle.getPropertyValue('-webkit-line-clamp')) || 2,
+      summaryLine: summary.getBoundingClientRect().height - summaryPadding,
+      summaryLines: Number(summaryStyle.getPropertyValue('-webkit-line-clamp')) || 4,
+      summaryPadding,
+      subTitle: subTitle.getBoundingClientRect().height,
+      author: author.getBoundingClientRect().height,
+      typeIcon: icon.getBoundingClientRect().height,
+      typeIconMargin: pixels(getComputedStyle(icon).marginTop),
+    };
+  } finally {
+    card.remove();
+  }
+}
+
+// Ideographs, kana and hangul syllables: a font draws them all one em wide, so one of them
+// measures them all (and a new one costs no font lookup on the answer's path).
+const SQUARE = /^[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\uf900-\ufaff]$/;
+
+/** Widths of text pieces in a font, each piece measured once. */
+function textWidths(font: string): TextWidth {
+  const context = document.createElement('canvas').getContext('2d');
+  const known = new Map<string, number>();
+  if (context) context.font = font;
+  const measure = (text: string) => {
+    let width = known.get(text);
+    if (width === undefined) {
+      width = context ? context.measureText(text).width : 0;
+      known.set(text, width);
+    }
+    return width;
+  };
+  return (text) => {
+    if (!known.has(text) && [...text].some((char) => SQUARE.test(char))) {
+      let width = 0;
+      for (const char of text) width += SQUARE.test(char) ? measure('一') : measure(char);
+      known.set(text, width);
+    }
+    return measure(text);
+  };
+}
+
+/** Works out the sizes of the feed's cards from their documents, while the sample card's sizes hold. */
+export interface CardSizer {
+  /** Reads the sample card again: its sizes, or null when the feed shows nothing to measure by. */
+  read(): CardMetrics | null;
+  sizes(content: CardContent, side: number, metrics: CardMetrics): { estimate: number; height: number };
+}
+
+export function cardSizer(feed: HTMLElement, wrapper: HTMLElement, night: boolean): CardSizer {
+  // The cards' own pictures, ready before the first list comes.
+  warmPictures(night
+    ? [ICONS.heartGreyNight, ICONS.heartRed, ICONS.play, ICONS.articleNight, ICONS.videoNight, ICONS.questionNight]
+    : [ICONS.heartGrey, ICONS.heartRed, ICONS.play, ICONS.article, ICONS.video, ICONS.question]);
+  // Text widths by font, kept across readings of the sample card.
+  const fonts = new Map<string, TextWidth>();
+  const widthsIn = (font: string) => {
+    let widths = fonts.get(font);
+    if (!widths) {
+      widths = textWidths(font);
+      fonts.set(font, widths);
+    }
+    return widths;
+  };
+  return {
+    read: () => readCardMetrics(feed, wrapper),
+    sizes: (content, side, metrics) => cardSizes(content, side, metrics, widthsIn(metrics.titleFont), widthsIn(metrics.summaryFont)),
+  };
+}
