@@ -10,6 +10,7 @@ import { zipSync } from 'fflate';
 import { PACKAGES, type PackageDefinition } from '../package/packages.ts';
 import { findPages, pageDocumentsPlugin, type PageSource } from './pages.ts';
 import { compileInlineScripts, headScriptPlugin } from './head-plugin.ts';
+import { hintScripts } from './compile-hints.ts';
 import { BUDGETS, DEFAULT_BUDGET } from './budgets.ts';
 import { KIB, gzipTotal, overBudget, pageLoads, sumWeight, unknownBudgets, type FileSize, type GraphFile, type PageSize } from './weights.ts';
 
@@ -104,6 +105,8 @@ async function buildPages(pkg: PackageDefinition, pages: PageSource[], inlineScr
       renameSync(builtStyle, join(outDir, script.style));
     }
   }
+  // The page files' chunks; the classic scripts stay as built (the hint was weighed on the pages' own chunks).
+  hintScripts([...graph.keys()].map((file) => join(outDir, file)));
   if (pkg.manifest) writeFileSync(join(outDir, 'config.json'), JSON.stringify(pkg.manifest(), null, 2) + '\n');
   return graph;
 }

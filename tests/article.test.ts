@@ -291,6 +291,28 @@ test('the first frame after a push holds a full screen of the body, whatever its
   }
 });
 
+test('what the page prepares while it waits stays out of the page, its marks, the shell and the network', async ({ shell, page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('img.lumesk.test')) pictures.push(request.url());
+  });
+  await shell.open(ARTICLE, { profile: 'android' });
+  await page.waitForFunction(() => performance.getEntriesByName('lm-prepared').length > 0);
+  await page.waitForTimeout(100);
+  const state = await page.evaluate(() => ({
+    marks: ['lm-body-start', 'lm-body-first', 'lm-body-mounted', 'lm-body-build'].flatMap((name) => performance.getEntriesByName(name)).length,
+    drawn: document.querySelectorAll('.article, .a-title, .a-text, .img-wrap').length,
+    main: document.getElementById('main')!.className,
+  }));
+  expect(state).toEqual({ marks: 0, drawn: 0, main: 'none' });
+  expect((await shell.records('container')).map((entry) => entry.name)).not.toContain('getContentHeight');
+  expect(pictures).toEqual([]);
+  await push(shell, sample('news'));
+  await expect(page.locator('.a-title')).toHaveText('滨江绿道全线贯通 市民家门口多了一座“花园”');
+  await expect(page.locator('.a-text[data-complete="1"] .img-wrap')).toHaveCount(2);
+  expect(await page.evaluate(() => performance.getEntriesByName('lm-body-build').length)).toBe(1);
+});
+
 test('shows the reward box and asks for the reward list on Android, never on iOS', async ({ shell, page }) => {
   await shell.open(ARTICLE, { profile: 'android' });
   await push(shell, sample('wemedia'));

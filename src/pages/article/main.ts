@@ -6,5 +6,5 @@ import { initArticlePage } from './page.ts';
 import './article.css';
 
 installFeatures();
-initArticlePage();
+initArticlePage(() => import('./rehearsal.ts'));
 createApp(App).mount('#app');

@@ -5,7 +5,7 @@ import type { client_info, sub_channel_result } from '../../runtime/types.ts';
 import { readEnvelope, styleFontSpec } from './document.ts';
 import { articleExtensions } from './extensions.ts';
 import { noticeFinish, setFontSize } from './helpers.ts';
-import { prepareWhileWaiting } from './prepare.ts';
+import { prepareWhileWaiting, type Rehearsal } from './prepare.ts';
 import { bodyRendererModule } from './renderer.ts';
 import { sendArticleLog } from './logs.ts';
 import { creatorAccount, imagePolicy, rewardOffer } from './policy.ts';
@@ -217,8 +217,8 @@ export function installOpener(): void {
     util().openDoc(String(docid ?? ''), from === undefined ? undefined : String(from));
 }
 
-/** Start-up, once when the page script loads. */
-export function initArticlePage(): void {
+/** Start-up, once when the page script loads; the rehearsal runs with the preparation while the page waits. */
+export function initArticlePage(rehearsal?: () => Promise<Rehearsal>): void {
   const lumeskUtil = beginArticlePage();
   lumeskUtil.register('HB_setFontSize', (spec: unknown) => setFontSize(typeof spec === 'string' ? spec : ''));
   lumeskUtil.register('HB_setNightMode', setNightMode);
@@ -239,5 +239,5 @@ export function initArticlePage(): void {
 
   installOpener();
   noticeFinish();
-  cancelPreparation = prepareWhileWaiting();
+  cancelPreparation = prepareWhileWaiting(rehearsal);
 }

@@ -1,11 +1,13 @@
 // While the page waits for the shell's document it sets up what the first body would otherwise pay
 // for on its way to the screen: the body renderer with its sanitiser (loaded at once, the sanitiser
-// set up once the page is idle), the body's fonts (the first text a page lays out loads its fonts)
-// and the first styling of the article's frame (its rules and the picture boxes' placeholder),
-// each of which takes longer than laying out a short body.
+// set up once the page is idle), the body's fonts (the first text a page lays out loads its fonts),
+// the first styling of the article's frame (its rules and the picture boxes' placeholder), and the
+// rehearsal the entry names (rehearsal.ts, a chunk of its own: the first run of the code a push
+// goes through, which is compiled on that run), each of which takes longer than laying out a short
+// body.
 import { bodyRendererModule, type BodyRenderer } from './renderer.ts';
 
-const TEXT = '岚芯资讯，正文页。0123456789 Aa';
+export const SAMPLE_TEXT = '岚芯资讯，正文页。0123456789 Aa';
 
 /** A small article in the page's own classes: header, body text and a picture box. */
 function sampleArticle(): HTMLElement {
@@ -18,9 +20,9 @@ function sampleArticle(): HTMLElement {
   const picture = part('div', 'img-wrap full-img');
   picture.style.cssText = 'width:100px;height:50px';
   return part('article', 'article article-news',
-    part('h1', 'a-title', TEXT),
-    part('div', 'a-info', part('span', 'lumesk-date', TEXT), part('span', 'lumesk-source-thirdparty', TEXT)),
-    part('div', 'a-content', part('div', 'top-ad'), part('div', 'a-text', part('p', '', TEXT), part('p', '', picture))));
+    part('h1', 'a-title', SAMPLE_TEXT),
+    part('div', 'a-info', part('span', 'lumesk-date', SAMPLE_TEXT), part('span', 'lumesk-source-thirdparty', SAMPLE_TEXT)),
+    part('div', 'a-content', part('div', 'top-ad'), part('div', 'a-text', part('p', '', SAMPLE_TEXT), part('p', '', picture))));
 }
 
 /** Lays out the sample article, unseen, and takes it away again. */
@@ -32,19 +34,32 @@ export function layOutSample(): void {
   document.body.append(box);
   void box.offsetHeight;
   box.remove();
+  // Left for the next frame, the page's layout would be redone by whatever reads it first: the push.
+  void document.body.offsetHeight;
 }
 
-/** Runs the preparation once the page is idle after start-up; returns a cancel function. */
-export function prepareWhileWaiting(): () => void {
+/** The rehearsal module as the preparation uses it. */
+export interface Rehearsal {
+  rehearseFirstPush(): Promise<void>;
+}
+
+/**
+ * Runs the preparation once the page is idle after start-up, the rehearsal last (once it and the
+ * body renderer are loaded); returns a cancel function.
+ */
+export function prepareWhileWaiting(rehearsal?: () => Promise<Rehearsal>): () => void {
   let cancelled = false;
   // A library that fails to load here is asked for again by the document's drawing.
   const loaded = bodyRendererModule.load().then((renderer): BodyRenderer | null => renderer, () => null);
+  // The page does without a rehearsal that fails to load or to run.
+  const rehearsing = rehearsal ? rehearsal().then((module): Rehearsal | null => module, () => null) : Promise.resolve(null);
   const run = () => {
     layOutSample();
-    void loaded.then((renderer) => {
+    void Promise.all([loaded, rehearsing]).then(([renderer, module]) => {
       if (!renderer || cancelled) return;
       renderer.prepareSanitizer();
       performance.mark('lm-prepared');
+      if (module) module.rehearseFirstPush().catch((error: unknown) => console.log('rehearsal not run', error));
     });
   };
   if (typeof requestIdleCallback === 'function') {

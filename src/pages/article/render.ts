@@ -12,7 +12,7 @@ import { parseInert, sanitizeInPlace } from './sanitize.ts';
 import type { ArticleStore } from './store.ts';
 import { articleVariant } from './variant.ts';
 
-export { prepareSanitizer } from './sanitize.ts';
+export { parseInert, prepareSanitizer } from './sanitize.ts';
 
 export function pictureContext(store: ArticleStore, envelope: content_data | undefined): PictureContext {
   return {
@@ -95,7 +95,7 @@ function estimatedHeight(node: Node, screen: Screen): number {
 }
 
 /** How many of the body's first nodes fill the first screens: at least one, at most FIRST_NODES. */
-function firstStepCount(source: ParentNode, context: PictureContext): number {
+export function firstStepCount(source: ParentNode, context: PictureContext): number {
   const screen = screenOf(context);
   let count = 0;
   let height = 0;
@@ -108,40 +108,21 @@ function firstStepCount(source: ParentNode, context: PictureContext): number {
 }
 
 /**
- * Draws a body into the page in steps: the first screenful at once, so it paints without waiting
- * for anything else, the rest on the following turns. Every step is cleaned and its pictures
- * rewritten before it enters the page. Once the first screenful has been painted, `painted` runs;
- * once the whole body is in, `complete` does. Both run after a paint even when the body fits in the
- * first step: what they do (requests, reading the height, binding handlers) would otherwise hold
- * the first frame back. Returns a cancel function (a newer document replaces this one).
+ * The drawing of one body in steps: a step moves the source's next `count` top-level nodes into
+ * `target`, cleaned and with its pictures rewritten (their flags go to `flags`), and gives the time
+ * its picture rewrite took.
  */
-export function renderBody(
-  target: HTMLElement,
-  doc: article_document,
-  envelope: content_data | undefined,
-  store: ArticleStore,
-  complete: () => void,
-  painted?: () => void,
-): () => void {
-  performance.mark('lm-body-start');
-  const source = parseInert(doc.content || '');
-  const context = pictureContext(store, envelope);
+export function bodySteps(source: DocumentFragment, target: HTMLElement, context: PictureContext, flags: number[], isiPhoneMax: () => boolean): (count: number) => number {
   const onFailure = (image: HTMLImageElement, address: string) => articleExtensions.markImageFailed(address, image);
-  const flags: number[] = [];
-  store.isGifFlagArrayForClientDisplay = flags;
   let abtestDone = false;
   let bannerDone = false;
-  let rewriteTime = 0;
-  let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-
-  const step = (count: number) => {
+  return (count) => {
     const chunk = source.ownerDocument.createElement('div');
     for (let index = 0; index < count && source.firstChild; index++) chunk.append(source.firstChild);
     sanitizeInPlace(chunk);
     const started = performance.now();
     flags.push(...rewritePictures(chunk, context, onFailure));
-    rewriteTime += performance.now() - started;
+    const rewriteTime = performance.now() - started;
     if (!abtestDone) {
       const abtest = chunk.querySelector('#imedia-article');
       if (abtest) {
@@ -156,10 +137,40 @@ export function renderBody(
         bannerDone = true;
       }
     }
-    if (store.isiPhone_XS_Max) chunk.querySelectorAll('blockquote').forEach((quote) => quote.classList.add('iphone_Max_blockquote'));
+    if (isiPhoneMax()) chunk.querySelectorAll('blockquote').forEach((quote) => quote.classList.add('iphone_Max_blockquote'));
     const moved = document.createDocumentFragment();
     while (chunk.firstChild) moved.append(chunk.firstChild);
     target.append(moved);
+    return rewriteTime;
+  };
+}
+
+/**
+ * Draws a body into the page in steps: the first screenful at once, so it paints without waiting
+ * for anything else, the rest on the following turns. Once the first screenful has been painted,
+ * `painted` runs; once the whole body is in, `complete` does. Both run after a paint even when the
+ * body fits in the first step: what they do (requests, reading the height, binding handlers) would
+ * otherwise hold the first frame back. Returns a cancel function (a newer document replaces this one).
+ */
+export function renderBody(
+  target: HTMLElement,
+  doc: article_document,
+  envelope: content_data | undefined,
+  store: ArticleStore,
+  complete: () => void,
+  painted?: () => void,
+): () => void {
+  performance.mark('lm-body-start');
+  const source = parseInert(doc.content || '');
+  const context = pictureContext(store, envelope);
+  const flags: number[] = [];
+  store.isGifFlagArrayForClientDisplay = flags;
+  const drawStep = bodySteps(source, target, context, flags, () => store.isiPhone_XS_Max);
+  let rewriteTime = 0;
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const step = (count: number) => {
+    rewriteTime += drawStep(count);
   };
 
   const next = () => {

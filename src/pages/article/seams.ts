@@ -18,6 +18,9 @@ export interface BottomAdManager {
   onScroll(bodyHeight: number, scrollTop: number, windowHeight: number): void;
 }
 
+/** Draws a body's first screenful, unseen, in place of the view's own drawing (rehearsal.ts). */
+export type BodyRehearsal = (target: HTMLElement, doc: article_document) => void;
+
 export interface BodyContext {
   /** The drawn body container (class "a-content"). */
   container: HTMLElement;

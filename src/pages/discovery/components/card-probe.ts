@@ -6,8 +6,15 @@ import type { CardContent } from './card-content.ts';
 import { cardSizes, type CardMetrics, type TextWidth } from './card-sizes.ts';
 import { ICONS } from './icons.ts';
 import { warmPictures } from './warm.ts';
+import { placeCard, type ColumnState } from './waterfall.ts';
 
 const SAMPLE = '#标签 Ag';
+const WARM_ROUNDS = 8;
+/** Cards of each shape, with every kind of piece a line breaks between: ideographs, punctuation, Latin words, figures. */
+const WARM_CONTENTS: CardContent[] = [
+  { doc: { title: '江边（新开）的早市，一碗热汤面 Ag 2026 第12期。', _height: 100 }, isVideo: false, icon: null, tag: '标签', author: { avatar: '', name: '作者' } },
+  { doc: { title: '老字号 第3期', summary: '开了四十年，本地人才知道的 5 家店', _no_image: true }, isVideo: false, icon: ICONS.article, tag: '标签', author: null },
+];
 
 /** The sample card: every part a card can have, with the feed's own classes. */
 function sampleCard(): HTMLElement {
@@ -86,11 +93,23 @@ function textWidths(font: string): TextWidth {
   };
 }
 
+/** A card's placement estimate and height; null for a list entry that is no document. */
+export type CardSizes = { estimate: number; height: number } | null;
+
+/** A card of a planned pass that renders as an empty box of its height; `fill`: it gets its content in the next task. */
+export interface PlannedBox { index: number; height: number; fill: boolean }
+
 /** Works out the sizes of the feed's cards from their documents, while the sample card's sizes hold. */
 export interface CardSizer {
   /** Reads the sample card again: its sizes, or null when the feed shows nothing to measure by. */
   read(): CardMetrics | null;
-  sizes(content: CardContent, side: number, metrics: CardMetrics): { estimate: number; height: number };
+  /**
+   * The sizes of the cards from `from` on, and where they will stand (placed on a copy of the
+   * columns, none for a first pass): those outside the view's band render as boxes, filled in the
+   * next task where they lie within `keep` screen heights of it.
+   */
+  plan(items: readonly unknown[], from: number, columns: ColumnState | null, metrics: CardMetrics, side: number,
+    contentOf: (item: unknown) => CardContent | null, view: readonly number[], keep: number): { sizes: CardSizes[]; boxes: PlannedBox[] };
 }
 
 export function cardSizer(feed: HTMLElement, wrapper: HTMLElement, night: boolean): CardSizer {
@@ -108,8 +127,39 @@ export function cardSizer(feed: HTMLElement, wrapper: HTMLElement, night: boolea
     }
     return widths;
   };
+  let used = false;
+  const sizes = (content: CardContent, side: number, metrics: CardMetrics) => cardSizes(content, side, metrics, widthsIn(metrics.titleFont), widthsIn(metrics.summaryFont));
+  // The fonts' first measures and the sizing code's first runs cost far more than later ones:
+  // paid a round a task while the feed waits for its first list, they are off its path.
+  let rounds = 0;
+  const warm = (metrics: CardMetrics) => {
+    if (used || rounds >= WARM_ROUNDS) return;
+    rounds += 1;
+    for (const content of WARM_CONTENTS) sizes(content, 100, metrics);
+    setTimeout(() => warm(metrics), 0);
+  };
   return {
-    read: () => readCardMetrics(feed, wrapper),
-    sizes: (content, side, metrics) => cardSizes(content, side, metrics, widthsIn(metrics.titleFont), widthsIn(metrics.summaryFont)),
+    read: () => {
+      const metrics = readCardMetrics(feed, wrapper);
+      if (metrics && rounds === 0) warm(metrics);
+      return metrics;
+    },
+    plan(items, from, columns, metrics, side, contentOf, [top, bottom], keep) {
+      used = true;
+      const kept = keep * (bottom - top);
+      const state: ColumnState = columns ? { heights: [...columns.heights], counters: [...columns.counters] } : { heights: [], counters: [0, 0] };
+      const planned: CardSizes[] = [];
+      const boxes: PlannedBox[] = [];
+      for (let index = from; index < items.length; index += 1) {
+        const content = contentOf(items[index]);
+        const card = content ? sizes(content, side, metrics) : null;
+        planned.push(card);
+        if (!card) continue;
+        const place = placeCard(state, state.heights.length < 2 ? state.heights.length : index, card.estimate, metrics.columnWidth, metrics.feedWidth);
+        const end = place.top + card.height;
+        if (end < top || place.top > bottom) boxes.push({ index, height: card.height, fill: end >= top - kept && place.top <= bottom + kept });
+      }
+      return { sizes: planned, boxes };
+    },
   };
 }

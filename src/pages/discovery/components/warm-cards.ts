@@ -1,7 +1,7 @@
-// Renders sample waterfall cards off the page while the page waits for its first list: the
-// first render of a card's code costs far more than the next, so the answer's cards find it
-// ready. The samples hold every part a card can show and no picture address, so nothing loads.
-import { h, reactive, render } from 'vue';
+// Renders samples off the page while the page waits for its first list: the first renders of a
+// component's code cost far more than later ones, so the answer's render finds it ready. The
+// samples show every part a card can and no picture address, so nothing loads.
+import { h, reactive, render, type VNode } from 'vue';
 import FeedCard from './FeedCard.vue';
 
 const TAG = { desc: '标签', tagType: 1 };
@@ -13,17 +13,22 @@ const SAMPLES = [
   { docid: 'd', ctype: 'news', title: '露营装备清单', image: '', _height: 90, up: 3 },
 ];
 
-/** Renders the samples a few times over, one round a task, while `waiting` holds. */
-export function warmCards(waiting: () => boolean, night: boolean, rounds = 4): void {
+/** The sample cards, whole and as an empty box. */
+export function sampleCards(night: boolean): VNode[] {
+  return [...SAMPLES, SAMPLES[0]].map((doc, index) => h(FeedCard, {
+    key: index, item: reactive({ ...doc }), index, view: reactive({ hollow: index === SAMPLES.length, height: 100 }),
+    side: 100, likeCount: index, needTag: true, night, guide: index === 0, failed: false,
+  }));
+}
+
+/** Renders `samples` and takes them away again, one round a task, while `waiting` holds. */
+export function warmRenders(waiting: () => boolean, samples: () => VNode[], rounds = 16): void {
   const box = document.createElement('div');
   let round = 0;
   const step = () => {
     if (round >= rounds || !waiting()) return;
     round += 1;
-    render(h('div', SAMPLES.map((doc, index) => h(FeedCard, {
-      key: doc.docid, item: reactive({ ...doc }), index, view: reactive({ hollow: false, height: 0 }),
-      side: 100, likeCount: index, needTag: true, night, guide: index === 0, failed: false,
-    }))), box);
+    render(h('div', samples()), box);
     render(null, box);
     setTimeout(step, 0);
   };
