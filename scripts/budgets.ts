@@ -37,7 +37,7 @@ export const BUDGETS: Readonly<Record<string, number>> = {
   'main:html/main/reboot_search': 48,
   'main:html/main/reboot_taglist': 47,
   'main:html/main/reboot_units': 51,
-  'main:html/main/reboot_resultTest': 53,
+  'main:html/main/reboot_resultTest': 54,
   'main:html/main/reboot_article': 53,
   'main:html/main/local_cash': 49,
   'main:html/main/local_cash_list': 49,

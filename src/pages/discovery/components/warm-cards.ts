@@ -13,12 +13,12 @@ const SAMPLES = [
   { docid: 'd', ctype: 'news', title: '露营装备清单', image: '', _height: 90, up: 3 },
 ];
 
-/** The sample cards, whole and as an empty box. */
+/** The sample cards in their boxes, as the feed draws them, and an empty box. */
 export function sampleCards(night: boolean): VNode[] {
-  return [...SAMPLES, SAMPLES[0]].map((doc, index) => h(FeedCard, {
-    key: index, item: reactive({ ...doc }), index, view: reactive({ hollow: index === SAMPLES.length, height: 100 }),
-    side: 100, likeCount: index, needTag: true, night, guide: index === 0, failed: false,
-  }));
+  const cards = SAMPLES.map((doc, index) => h('div', { key: index, class: 'item-box', style: { height: '' }, onClick: () => undefined }, [h(FeedCard, {
+    item: reactive({ ...doc }), index, side: 100, likeCount: index, needTag: true, night, failed: false,
+  })]));
+  return [...cards, h('div', { key: SAMPLES.length, class: 'item-box', style: { height: '100px' }, onClick: () => undefined })];
 }
 
 /** Renders `samples` and takes them away again, one round a task, while `waiting` holds. */
