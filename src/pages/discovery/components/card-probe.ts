@@ -68,7 +68,10 @@ function readCardMetrics(feed: HTMLElement, wrapper: HTMLElement): CardMetrics |
 
 // Ideographs, kana and hangul syllables: a font draws them all one em wide, so one of them
 // measures them all (and a new one costs no font lookup on the answer's path).
-const SQUARE = /^[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\uf900-\ufaff]$/;
+const isSquare = (code: number) => (code >= 0x3040 && code <= 0x30ff) || (code >= 0x3400 && code <= 0x9fff)
+  || (code >= 0xac00 && code <= 0xd7af) || (code >= 0xf900 && code <= 0xfaff);
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+const DIGITS = '0123456789';
 
 /** Widths of text pieces in a font, each piece measured once. */
 function textWidths(font: string): TextWidth {
@@ -83,13 +86,25 @@ function textWidths(font: string): TextWidth {
     }
     return width;
   };
+  // Where the font sets figures side by side at their own widths (no kerning between them), a
+  // number is the sum of its figures, so each new number costs no measure of its own.
+  const figures = [...DIGITS].reduce((sum, digit) => sum + measure(digit), 0);
+  const figuresAdd = Math.abs(measure(DIGITS) - figures) < 0.001;
   return (text) => {
-    if (!known.has(text) && [...text].some((char) => SQUARE.test(char))) {
-      let width = 0;
-      for (const char of text) width += SQUARE.test(char) ? measure('一') : measure(char);
-      known.set(text, width);
+    let width = known.get(text);
+    if (width !== undefined) return width;
+    let square = false;
+    let digits = figuresAdd;
+    for (let index = 0; index < text.length; index += 1) {
+      const code = text.charCodeAt(index);
+      if (isSquare(code)) square = true;
+      else if (!isDigit(code)) digits = false;
     }
-    return measure(text);
+    if (!square && !digits) return measure(text);
+    width = 0;
+    for (const char of text) width += isSquare(char.charCodeAt(0)) ? measure('一') : measure(char);
+    known.set(text, width);
+    return width;
   };
 }
 
